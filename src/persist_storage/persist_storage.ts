@@ -1,0 +1,99 @@
+import type { PreferenceValue, Preferences } from '../platform/storage/preferences';
+import type { SecureStore } from '../platform/storage/secure_store';
+import { StorageAccessLevel } from './storage_access_level';
+
+/** What the unprotected level can hold; values come back as the kind they were saved as. */
+export type StoredValue = boolean | string | number;
+
+/** The platform stores behind the two levels, chosen once at start-up. */
+export interface PersistStorageBackends {
+  secureStore: () => SecureStore;
+  /** Requested once per unprotected instance, when the instance is created. */
+  preferences: () => Promise<Preferences>;
+}
+
+let backends: PersistStorageBackends | null = null;
+const instances = new Map<StorageAccessLevel, PersistStorage>();
+
+/**
+ * The app's key-value storage facade with a protected level (the platform's secure store)
+ * and an unprotected level (plain preferences). One instance per level for the life of the
+ * app. No operation catches platform errors: a failing store fails the operation.
+ */
+export abstract class PersistStorage {
+  /** Sets the platform stores. Start-up calls it once; tests call it to start from scratch. */
+  static useBackends(next: PersistStorageBackends): void {
+    backends = next;
+    instances.clear();
+  }
+
+  /** The one instance of `level`, created on first request. */
+  static of(level: StorageAccessLevel): PersistStorage {
+    const cached = instances.get(level);
+    if (cached) return cached;
+    if (backends === null) {
+      throw new Error('PersistStorage.useBackends must run before the storage is used');
+    }
+    const created =
+      level === StorageAccessLevel.protected
+        ? new ProtectedPersistStorage(backends.secureStore())
+        : new UnprotectedPersistStorage(backends.preferences());
+    instances.set(level, created);
+    return created;
+  }
+
+  abstract getValue(key: string): Promise<StoredValue | null>;
+  abstract saveValue(key: string, value: unknown): Promise<void>;
+  abstract clearData(): Promise<void>;
+}
+
+export class ProtectedPersistStorage extends PersistStorage {
+  constructor(private readonly store: SecureStore) {
+    super();
+  }
+
+  override getValue(key: string): Promise<string | null> {
+    return this.store.read(key);
+  }
+
+  override saveValue(key: string, value: unknown): Promise<void> {
+    return this.store.write(key, String(value));
+  }
+
+  override clearData(): Promise<void> {
+    return this.store.deleteAll();
+  }
+}
+
+export class UnprotectedPersistStorage extends PersistStorage {
+  constructor(private readonly preferences: Promise<Preferences>) {
+    super();
+    // The rejection is observed by each operation that awaits it; this only keeps an
+    // unused failed request from being reported as unhandled.
+    preferences.catch(() => undefined);
+  }
+
+  override async getValue(key: string): Promise<StoredValue | null> {
+    const stored = await (await this.preferences).get(key);
+    return stored === null ? null : stored.value;
+  }
+
+  override async saveValue(key: string, value: unknown): Promise<void> {
+    const preferences = await this.preferences;
+    const typed = toPreferenceValue(value);
+    if (typed !== null) await preferences.set(key, typed);
+  }
+
+  override async clearData(): Promise<void> {
+    await (await this.preferences).clear();
+  }
+}
+
+/** Truth value, text, whole number, real number, in that order; anything else is not stored. */
+function toPreferenceValue(value: unknown): PreferenceValue | null {
+  if (typeof value === 'boolean') return { kind: 'bool', value };
+  if (typeof value === 'string') return { kind: 'string', value };
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return { kind: 'int', value };
+  if (typeof value === 'number' && Number.isFinite(value)) return { kind: 'double', value };
+  return null;
+}

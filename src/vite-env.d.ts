@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly CLUB_BRAND?: string;
+  readonly CLUB_API_BASE_URL?: string;
+  readonly CLUB_API_KEY?: string;
+  readonly CLUB_SHOP_URL_PL?: string;
+  readonly CLUB_SHOP_URL_INTL?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+/** The app's version from package.json, injected by the build. */
+declare const __APP_VERSION__: string;
