@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '../../../bloc/bloc';
+import { Bloc, type Emitter, type StateStreamable } from '../../../bloc/bloc';
 import type { FieldFormState } from '../field/form_field_state';
 import { FormFieldEmpty, FormFieldNotValid, FormFieldValid } from '../field/form_field_state';
 import { FormStepEvent, SkipFormStep, SubmitFormStep, ValidateFormStep } from './form_step_event';
@@ -14,10 +14,7 @@ import {
  * What a step needs of a field: its current state and its state changes. Any `FormFieldBloc`,
  * whatever its value type, is one.
  */
-export interface FormStepField {
-  readonly state: FieldFormState<unknown>;
-  subscribe(onState: (state: FieldFormState<unknown>) => void): () => void;
-}
+export type FormStepField = StateStreamable<FieldFormState<unknown>>;
 
 export type FormStepAction = () => void;
 
