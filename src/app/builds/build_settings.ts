@@ -8,6 +8,10 @@ export interface BuildSettings {
   readonly shopUrlIntl: string;
   /** Where analytics events are sent; null keeps them in the app only. */
   readonly analyticsUrl: string | null;
+  /** The club API base URL, ending in "/api/"; "/api/" on the serving origin when not set. */
+  readonly apiBaseUrl: string;
+  /** The app's API key (39 letters and digits). */
+  readonly apiKey: string;
 }
 
 type SettingsSource = Readonly<Partial<Record<keyof ImportMetaEnv, string | undefined>>>;
@@ -19,7 +23,17 @@ export function readBuildSettings(env: SettingsSource): BuildSettings {
     shopUrlPl: shopAddress(env.CLUB_SHOP_URL_PL),
     shopUrlIntl: shopAddress(env.CLUB_SHOP_URL_INTL),
     analyticsUrl: analyticsUrl === '' ? null : analyticsUrl,
+    apiBaseUrl: apiBaseUrl(env.CLUB_API_BASE_URL),
+    apiKey: text(env.CLUB_API_KEY),
   };
+}
+
+/** An absolute base URL whose path ends in "/"; relative or empty settings resolve on the page. */
+function apiBaseUrl(value: string | undefined): string {
+  const base = typeof location === 'undefined' ? 'http://127.0.0.1/' : location.href;
+  const url = new URL(text(value) || '/api/', base);
+  if (!url.pathname.endsWith('/')) url.pathname += '/';
+  return url.href;
 }
 
 function text(value: string | undefined): string {
