@@ -6,6 +6,7 @@ import { tr } from '../../localizations/tr';
 import { WebAnalyticsService } from '../../platform/analytics/web_analytics_service';
 import { WebDeviceLocale } from '../../platform/device_locale/web_device_locale';
 import { WebPreferences } from '../../platform/storage/web_preferences';
+import { BrandString, getBrandForString } from '../../theming/brand';
 import { SnackBarHost } from '../utils/snack_bar_host';
 import { buildSettings } from './build_settings';
 
@@ -20,8 +21,8 @@ function Placeholder() {
 
 async function main(): Promise<void> {
   Analytics.useService(new WebAnalyticsService(buildSettings.analyticsUrl));
-  const brandFolder = buildSettings.brand.includes('OLVENA') ? 'olvena' : 'tavero';
-  const path = `assets/langs/${brandFolder}`;
+  const brand = getBrandForString(buildSettings.brand);
+  const path = `assets/langs/${BrandString.toAssetName(brand)}`;
   const settings = { deviceLocale: new WebDeviceLocale(), preferences: new WebPreferences() };
   await initializeLocalization({ ...settings, path });
   const root = document.getElementById('app');
