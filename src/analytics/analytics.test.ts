@@ -61,11 +61,11 @@ describe('Analytics', () => {
 });
 
 function page(name: string | null): ObservedRoute {
-  return { name, isPageRoute: true };
+  return { name, overlay: false };
 }
 
 function overlay(name: string | null = null): ObservedRoute {
-  return { name, isPageRoute: false };
+  return { name, overlay: true };
 }
 
 describe('the route observer', () => {

@@ -49,7 +49,7 @@ class ScreenViewObserver implements RouteObserver {
   }
 
   didPop(route: ObservedRoute, previousRoute: ObservedRoute | null): void {
-    if (previousRoute !== null && route.isPageRoute) this.reportIfNamedPage(previousRoute);
+    if (previousRoute !== null && !route.overlay) this.reportIfNamedPage(previousRoute);
   }
 
   didReplace(newRoute: ObservedRoute | null): void {
@@ -57,6 +57,6 @@ class ScreenViewObserver implements RouteObserver {
   }
 
   private reportIfNamedPage(route: ObservedRoute): void {
-    if (route.isPageRoute && route.name) this.report(route.name);
+    if (!route.overlay && route.name) this.report(route.name);
   }
 }

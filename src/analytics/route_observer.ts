@@ -2,8 +2,8 @@
 export interface ObservedRoute {
   /** The route's name; routes opened without one are not reported. */
   readonly name: string | null;
-  /** True for full-screen pages; dialogs, the drawer and other overlays are false. */
-  readonly isPageRoute: boolean;
+  /** True for dialogs, the drawer and other overlays; false for full-screen pages. */
+  readonly overlay: boolean;
 }
 
 /** The navigator calls these after each change of its stack. */
