@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 
@@ -8,6 +7,11 @@ const packageJson = JSON.parse(
 ) as {
   version: string;
 };
+
+// The end-to-end builds also carry a test harness page that drives the real services.
+// gallery.html is the developers' page of the brand theme and its pictures.
+const input: Record<string, string> = { main: 'index.html', gallery: 'gallery.html' };
+if (process.env.CLUB_E2E_HARNESS === '1') input.harness = 'e2e/harness/harness.html';
 
 // Build settings are CLUB_* variables: from the environment first, then from .env.
 export default defineConfig({
@@ -19,13 +23,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
-    rollupOptions: {
-      // gallery.html: the developers' page of the brand theme and pictures.
-      input: {
-        main: fileURLToPath(new URL('./index.html', import.meta.url)),
-        gallery: fileURLToPath(new URL('./gallery.html', import.meta.url)),
-      },
-    },
+    rollupOptions: { input },
   },
   server: {
     host: '127.0.0.1',
