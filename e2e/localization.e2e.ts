@@ -1,10 +1,10 @@
 import { expect, test } from './fixtures';
 
 for (const [locale, language, welcome] of [
-  ['cs-CZ', 'cs', 'Vítejte v klubu'],
-  ['de-DE', 'en', 'Welcome to the club'],
-  ['pl-PL', 'pl', 'Witaj w klubie'],
-  ['ro', 'ro', 'Bine ai venit în club'],
+  ['cs-CZ', 'cs', 'VYBERTE ZEMI'],
+  ['de-DE', 'en', 'CHOOSE YOUR COUNTRY'],
+  ['pl-PL', 'pl', 'WYBIERZ KRAJ'],
+  ['ro', 'ro', 'ALEGE ȚARA'],
 ] as const) {
   test.describe(`a device set to ${locale}`, () => {
     test.use({ locale });
@@ -15,7 +15,8 @@ for (const [locale, language, welcome] of [
 
       await page.goto('/');
 
-      await expect(page.getByTestId('welcomeLine')).toHaveText(welcome);
+      // A fresh TAVERO start opens the country picker, titled in the device's language.
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(welcome);
       await expect(page.locator('html')).toHaveAttribute('lang', language);
       expect(requests.filter((path) => path.startsWith('/assets/langs/'))).toEqual([
         `/assets/langs/tavero/${language}.json`,
@@ -32,9 +33,10 @@ test.describe('the OLVENA build', () => {
     page.on('request', (request) => requests.push(new URL(request.url()).pathname));
 
     await page.goto('/');
-    await expect(page.getByTestId('welcomeLine')).toHaveText('Witaj w klubie');
+    await expect(page.getByTestId('loginScreen')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'pl');
     await page.reload();
-    await expect(page.getByTestId('welcomeLine')).toHaveText('Witaj w klubie');
+    await expect(page.getByTestId('loginScreen')).toBeVisible();
 
     expect(requests).toContain('/assets/langs/olvena/pl.json');
     expect(requests.filter((path) => path.includes('tavero'))).toEqual([]);

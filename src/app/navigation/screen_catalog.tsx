@@ -16,5 +16,7 @@ export const screenCatalog: ScreenCatalog = {
   editAccount: () => <PendingScreen screen="editAccountScreen" title="Account" />,
   deleteAccount: () => <PendingScreen screen="deleteAccountScreen" title="Delete account" />,
   nearShops: () => <PendingScreen screen="nearShopsScreen" title="Shops" />,
-  offerDetails: (offerId) => <PendingScreen screen="offerDetailsScreen" title={`Offer ${offerId}`} />,
+  offerDetails: (offerId) => (
+    <PendingScreen screen="offerDetailsScreen" title={`Offer ${offerId}`} />
+  ),
 };

@@ -19,7 +19,10 @@ export function UpdateNeededScreen() {
   const olvena = brand === Brand.OLVENA;
   const state = useBlocState(useBloc(ConfigurationBloc));
   return (
-    <main class={`${styles.screen} ${olvena ? styles.light : styles.dark}`} data-testid="updateNeededScreen">
+    <main
+      class={`${styles.screen} ${olvena ? styles.light : styles.dark}`}
+      data-testid="updateNeededScreen"
+    >
       <AssetImage
         src={olvena ? 'assets/logo_olvena.png' : 'assets/logo.png'}
         alt={brand}

@@ -20,7 +20,10 @@ export function BaseScreen({ body, backgroundColor, showMenu = false, backIcon }
   const brand = Flavour.useBrand();
   const logo = brand === Brand.OLVENA ? 'assets/logo_olvena.png' : 'assets/app_bar_logo.png';
   return (
-    <div class={styles.screen} style={backgroundColor ? { background: backgroundColor } : undefined}>
+    <div
+      class={styles.screen}
+      style={backgroundColor ? { background: backgroundColor } : undefined}
+    >
       <header class={styles.appBar}>
         <BackPressButton icon={backIcon ?? <BackArrowIcon />} />
         <AssetImage src={logo} alt={brand} width={175} height={40} class={styles.logo} />

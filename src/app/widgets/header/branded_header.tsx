@@ -54,7 +54,12 @@ function OlvenaHeader({ title }: BrandedHeaderProps) {
   return (
     <header class={styles.olvena}>
       <div class={styles.strip} style={{ height: `${scaleVertical(63)}px` }}>
-        <AssetImage src="assets/logo_olvena.png" alt="OLVENA" width={scaleHorizontal(200)} height="80%" />
+        <AssetImage
+          src="assets/logo_olvena.png"
+          alt="OLVENA"
+          width={scaleHorizontal(200)}
+          height="80%"
+        />
       </div>
       <AssetImage src="assets/olvena_header.png" alt="" width="100%" fit="cover" />
       <AutoShrinkText as="h1" class={`text-display-large ${styles.olvenaTitle}`}>
@@ -83,7 +88,9 @@ export interface BrandedHeaderWithDataProps {
 export const BrandedHeaderWithData = brandedWidget<BrandedHeaderWithDataProps>(
   'BrandedHeaderWithData',
   {
-    buildTaveroWidget: ({ widgets, content }) => <HeaderWidget content={content} widgets={widgets} />,
+    buildTaveroWidget: ({ widgets, content }) => (
+      <HeaderWidget content={content} widgets={widgets} />
+    ),
     buildOlvenaWidget: ({ title }) => <BrandedHeader title={title} showClubLine={true} />,
   },
 );
