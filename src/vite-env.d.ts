@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly CLUB_API_KEY?: string;
   readonly CLUB_SHOP_URL_PL?: string;
   readonly CLUB_SHOP_URL_INTL?: string;
+  readonly CLUB_ANALYTICS_URL?: string;
 }
 
 interface ImportMeta {

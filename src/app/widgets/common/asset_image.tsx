@@ -1,0 +1,42 @@
+import type { CSSProperties } from 'preact';
+
+/** The address of a picture the app ships under public/, such as "assets/logo.png". */
+export function assetUrl(path: string): string {
+  const base = import.meta.env.BASE_URL.endsWith('/')
+    ? import.meta.env.BASE_URL
+    : `${import.meta.env.BASE_URL}/`;
+  return base + path.replace(/^\/+/, '');
+}
+
+export interface AssetImageProps {
+  /** The asset path, for example "assets/logo.png". */
+  src: string;
+  /** Alternative text; empty for pictures that only decorate. */
+  alt: string;
+  width?: number | string;
+  height?: number | string;
+  fit?: 'contain' | 'cover' | 'fill';
+  class?: string;
+  style?: CSSProperties;
+}
+
+/** A bundled picture, sized in px (numbers) or CSS lengths (texts). */
+export function AssetImage({ src, alt, width, height, fit = 'contain', ...rest }: AssetImageProps) {
+  const length = (value: number | string | undefined) =>
+    typeof value === 'number' ? `${value}px` : value;
+  return (
+    <img
+      src={assetUrl(src)}
+      alt={alt}
+      class={rest.class}
+      draggable={false}
+      style={{
+        width: length(width),
+        height: length(height),
+        objectFit: fit,
+        display: 'block',
+        ...rest.style,
+      }}
+    />
+  );
+}
