@@ -1,0 +1,76 @@
+import { Equatable } from '../../bloc/equatable';
+import type { PromotionalCodeDto } from '../../clubrepository/models/promotional_code_dto';
+import type { UserData } from './user_data';
+
+export abstract class ClubMemberState extends Equatable {}
+
+/** Nothing loaded, or fetching the code failed; the initial state. */
+export class ClubMemberNotLoaded extends ClubMemberState {}
+
+export class ClubMemberLoading extends ClubMemberState {}
+
+/**
+ * The member is known and activated. Every state that carries member data descends from
+ * this one; two of them are equal when of the same class with the same member (by
+ * identity), the same code (by identity) and the same `showCard`.
+ */
+export class ClubMemberDataLoaded extends ClubMemberState {
+  constructor(
+    readonly userData: UserData,
+    /** Whether the panel was opened for the card (true) or the code (false). */
+    readonly showCard: boolean | null,
+    readonly code: PromotionalCodeDto | null,
+  ) {
+    super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.userData, this.code, this.showCard];
+  }
+}
+
+/** The member is known, the phone number not activated. */
+export class ClubMemberAccountNotActivated extends ClubMemberDataLoaded {}
+
+export class ClubMemberAccountNotActivatedActivationResending extends ClubMemberAccountNotActivated {}
+
+/** The club accepted the request to send the activation message again. */
+export class ClubMemberAccountActivationResended extends ClubMemberAccountNotActivated {}
+
+/** The member changed the account's data. */
+export class ClubMemberDataUpdated extends ClubMemberDataLoaded {}
+
+export class ClubMemberDataUpdatedAccountNotActivated extends ClubMemberDataUpdated {}
+
+/** The states that carry member data. */
+export function isLoadedState(state: ClubMemberState): state is ClubMemberDataLoaded {
+  return state instanceof ClubMemberDataLoaded;
+}
+
+/** The states of a member whose phone number is not activated. */
+export function isNotActivatedState(state: ClubMemberState): state is ClubMemberDataLoaded {
+  return (
+    state instanceof ClubMemberAccountNotActivated ||
+    state instanceof ClubMemberDataUpdatedAccountNotActivated
+  );
+}
+
+/**
+ * Whether going from `previous` to `current` is a refused resend of the activation message:
+ * the holder then returns from `ClubMemberAccountNotActivatedActivationResending` to a
+ * not-activated state of the same member. Every other way out of the resending state either
+ * goes through another class (`ClubMemberLoading`, the plain `ClubMemberDataLoaded` of
+ * `GetCode`, the resended state) or brings a new member (`MemberDataUpdated`).
+ */
+export function isActivationResendFailure(
+  previous: ClubMemberState,
+  current: ClubMemberState,
+): boolean {
+  return (
+    previous instanceof ClubMemberAccountNotActivatedActivationResending &&
+    isNotActivatedState(current) &&
+    !(current instanceof ClubMemberAccountNotActivatedActivationResending) &&
+    !(current instanceof ClubMemberAccountActivationResended) &&
+    current.userData === previous.userData
+  );
+}

@@ -1,0 +1,4 @@
+/** Opens the screen where the member changes the phone number. */
+export interface EditPhoneNumberNavigation {
+  navigateToPhoneNumberEdition(): void;
+}

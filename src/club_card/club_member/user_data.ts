@@ -1,0 +1,46 @@
+import type { UserDataDto } from '../../clubrepository/models/user_data_dto';
+
+/** The member as the screens show it. Plain data; holders compare it by identity. */
+export class UserData {
+  constructor(
+    readonly firstName: string | null,
+    readonly lastName: string | null,
+    readonly phoneNumber: string | null,
+    readonly email: string | null,
+    readonly cardNumber: string | null,
+    readonly isPhoneNumberActivated: boolean | null,
+  ) {}
+
+  /** The stored form of the member, keys in this fixed order, absent values as null. */
+  toJson(): {
+    firstName: string | null;
+    phoneNumber: string | null;
+    lastName: string | null;
+    email: string | null;
+    cardNumber: string | null;
+    isPhoneNumberActivated: boolean | null;
+  } {
+    return {
+      firstName: this.firstName,
+      phoneNumber: this.phoneNumber,
+      lastName: this.lastName,
+      email: this.email,
+      cardNumber: this.cardNumber,
+      isPhoneNumberActivated: this.isPhoneNumberActivated,
+    };
+  }
+}
+
+export const Mapper = {
+  /** The member's record as the screens' model; the six fields are copied unchanged. */
+  map(dto: UserDataDto): UserData {
+    return new UserData(
+      dto.firstName,
+      dto.lastName,
+      dto.phoneNumber,
+      dto.email,
+      dto.cardNumber,
+      dto.isPhoneNumberActivated,
+    );
+  },
+};

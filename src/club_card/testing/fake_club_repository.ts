@@ -1,0 +1,88 @@
+import type { ClubRepository } from '../../clubrepository/club_repository';
+import type { BannerDto } from '../../clubrepository/models/banner_dto';
+import type { NearestShopsDto } from '../../clubrepository/models/nearest_shops_dto';
+import type { OfferDetailsDto } from '../../clubrepository/models/offer_details_dto';
+import type { OfferResponseDto } from '../../clubrepository/models/offer_response_dto';
+import { PromotionalCodeDto } from '../../clubrepository/models/promotional_code_dto';
+import { UserDataDto } from '../../clubrepository/models/user_data_dto';
+
+type Answer<T> = T | Error | (() => Promise<T>);
+
+/**
+ * A club repository for the member's state holder: each call takes the next scripted answer
+ * (a value, a failure, or a function for answers that wait), and every call is recorded.
+ */
+export class FakeClubRepository implements ClubRepository {
+  readonly calls: string[] = [];
+  readonly members: Answer<UserDataDto>[] = [];
+  readonly codes: Answer<PromotionalCodeDto>[] = [];
+  readonly resends: Answer<boolean>[] = [];
+
+  getUserData(): Promise<UserDataDto> {
+    return this.answer('getUserData', this.members);
+  }
+
+  getUserCode(): Promise<PromotionalCodeDto> {
+    return this.answer('getUserCode', this.codes);
+  }
+
+  resendActivation(): Promise<boolean> {
+    return this.answer('resendActivation', this.resends);
+  }
+
+  saveUserData(): Promise<UserDataDto> {
+    return this.unused('saveUserData');
+  }
+
+  removeUserAccount(): Promise<boolean> {
+    return this.unused('removeUserAccount');
+  }
+
+  getOffers(): Promise<OfferResponseDto> {
+    return this.unused('getOffers');
+  }
+
+  getOfferDetails(): Promise<OfferDetailsDto> {
+    return this.unused('getOfferDetails');
+  }
+
+  getBanners(): Promise<BannerDto[]> {
+    return this.unused('getBanners');
+  }
+
+  getNearestShops(): Promise<NearestShopsDto[]> {
+    return this.unused('getNearestShops');
+  }
+
+  private async answer<T>(name: string, queue: Answer<T>[]): Promise<T> {
+    this.calls.push(name);
+    const next = queue.shift();
+    if (next === undefined) throw new Error(`${name}: no answer scripted`);
+    if (next instanceof Error) throw next;
+    if (typeof next === 'function') return (next as () => Promise<T>)();
+    return next;
+  }
+
+  private async unused<T>(name: string): Promise<T> {
+    this.calls.push(name);
+    throw new Error(`${name} is not used by the member's state holder`);
+  }
+}
+
+/** A member record as the club sends it. */
+export function memberDto(
+  overrides: Partial<Record<keyof UserDataDto, string | boolean | null>> = {},
+): UserDataDto {
+  return UserDataDto.fromJson({
+    firstName: 'Anna',
+    lastName: 'Nowak',
+    phoneNumber: '+48501234567',
+    cardNumber: '2900000000017',
+    email: 'demo@club.test',
+    isPhoneNumberActivated: true,
+    ...overrides,
+  });
+}
+
+export const codeDto = (code: string, expire = '2026-12-19T22:15:00Z') =>
+  new PromotionalCodeDto(code, expire);
