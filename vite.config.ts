@@ -11,7 +11,10 @@ const packageJson = JSON.parse(
 // The end-to-end builds also carry a test harness page that drives the real services.
 // gallery.html is the developers' page of the brand theme and its pictures.
 const input: Record<string, string> = { main: 'index.html', gallery: 'gallery.html' };
-if (process.env.CLUB_E2E_HARNESS === '1') input.harness = 'e2e/harness/harness.html';
+if (process.env.CLUB_E2E_HARNESS === '1') {
+  input.harness = 'e2e/harness/harness.html';
+  input.frames = 'e2e/harness/frames.html';
+}
 
 // Build settings are CLUB_* variables: from the environment first, then from .env.
 export default defineConfig({
