@@ -8,7 +8,11 @@ import { ApiCountry, apiCountryCode, apiCountryText } from './api_country';
 import { ApiCountryBloc } from './api_country_bloc';
 import { CheckApiCountry, SelectApiCountryCode } from './api_country_event';
 import { ApiAlreadySelected, ApiCountryLoaded, SelectingApiCode } from './api_country_state';
-import { CountrySelected, SelectApiCountry, SelectCountryBloc } from './select_country_bloc';
+import {
+  CountrySelected,
+  SelectApiCountry,
+  SelectCountryBloc,
+} from '../screens/select_country/select_country_bloc';
 
 let secure: MemorySecureStore;
 beforeEach(() => {

@@ -8,6 +8,8 @@ export interface Route {
   readonly build: () => ComponentChild;
   /** Overlays (drawer, dialogs) are shown above the route below without hiding it. */
   readonly overlay: boolean;
+  /** Full-screen pages, as screen-view reports tell them apart from overlays. */
+  readonly isPageRoute: boolean;
 }
 
 export interface RouteOptions {
@@ -16,7 +18,8 @@ export interface RouteOptions {
 }
 
 export function pageRoute(build: () => ComponentChild, options: RouteOptions = {}): Route {
-  return { name: options.name ?? null, build, overlay: options.overlay ?? false };
+  const overlay = options.overlay ?? false;
+  return { name: options.name ?? null, build, overlay, isPageRoute: !overlay };
 }
 
 /** Told about every change of the stack, after the stack has changed. */

@@ -34,7 +34,7 @@ export function NavigatorView(props: NavigatorViewProps) {
   const stateRef = useRef<NavigatorState | null>(null);
   if (stateRef.current === null) {
     stateRef.current = new NavigatorState(
-      pageRoute(() => homeRef.current, { name: null }),
+      pageRoute(() => homeRef.current, { name: '/' }),
       props.observers,
     );
   }

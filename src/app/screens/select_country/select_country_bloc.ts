@@ -1,5 +1,5 @@
-import { Bloc, type Emitter } from '../../bloc/bloc';
-import type { ApiCountry } from './api_country';
+import { Bloc, type Emitter } from '../../../bloc/bloc';
+import type { ApiCountry } from '../../api_country/api_country';
 
 export class SelectApiCountry {
   constructor(readonly country: ApiCountry) {}
