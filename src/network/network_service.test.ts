@@ -220,8 +220,12 @@ describe('error mapping', () => {
   it('a server that does not answer, or stops halfway, within 3000 ms fails the request without a response', async () => {
     script = (request, response) => {
       // "members/codes" sends its status and the start of a body, then stalls; the rest never answer.
-      if (request.path === 'members/codes') response.writeHead(200).write('{"code": "AB');
+      if (request.path === 'members/codes') {
+        response.writeHead(200).write('{"code": "AB');
+        response.on('close', () => (stalledClosed = true));
+      }
     };
+    let stalledClosed = false;
     const started = Date.now();
     const [get, stalled, post] = await Promise.all([
       failureOf(authorized().sendGetRequest('members/me', {})),
@@ -234,6 +238,8 @@ describe('error mapping', () => {
       expect((failure as HttpClientFailure).response).toBeNull();
     }
     expect(post).toStrictEqual(new NetworkException(''));
+    // The app closes the stalled connection itself rather than leaving it open.
+    await expect.poll(() => stalledClosed).toBe(true);
   }, 10_000);
 });
 
