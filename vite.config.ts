@@ -8,6 +8,11 @@ const packageJson = JSON.parse(
   version: string;
 };
 
+// The end-to-end builds also carry a test harness page that drives the real services.
+// gallery.html is the developers' page of the brand theme and its pictures.
+const input: Record<string, string> = { main: 'index.html', gallery: 'gallery.html' };
+if (process.env.CLUB_E2E_HARNESS === '1') input.harness = 'e2e/harness/harness.html';
+
 // Build settings are CLUB_* variables: from the environment first, then from .env.
 export default defineConfig({
   plugins: [preact()],
@@ -18,6 +23,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    rollupOptions: { input },
   },
   server: {
     host: '127.0.0.1',

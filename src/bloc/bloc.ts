@@ -15,6 +15,19 @@ type EventClass<E> = abstract new (...args: any[]) => E;
 
 export type StateListener<S> = (state: S) => void;
 
+/** What a screen needs of a holder to follow its states. */
+export interface StateStreamable<S> {
+  readonly state: S;
+  subscribe(onState: StateListener<S>, onDone?: () => void): () => void;
+}
+
+// Holders of any event and state type, for code that only passes them around.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyBloc = Bloc<any, any>;
+
+/** The state type of a holder class. */
+export type StateOf<B> = B extends Bloc<infer _E, infer S> ? S : never;
+
 interface Subscriber<S> {
   onState: StateListener<S>;
   onDone?: () => void;
@@ -39,7 +52,7 @@ export class BlocClosedError extends Error {
  * emit immutable states. Handlers run concurrently: a handler waiting for the server never
  * holds back the next event. A state equal to the current one is not emitted.
  */
-export abstract class Bloc<E extends object, S> {
+export abstract class Bloc<E extends object, S> implements StateStreamable<S> {
   private _state: S;
   private _closed = false;
   private readonly _registrations: Registration<E, S>[] = [];

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { Bloc } from '../bloc';
+import type { StateStreamable } from '../bloc';
 
 /** The holder's current state; the component re-renders on every new state and on nothing else. */
-export function useBlocState<S>(bloc: Bloc<object, S>): S {
+export function useBlocState<S>(bloc: StateStreamable<S>): S {
   const [, setVersion] = useState(0);
   const rendered = useRef(bloc.state);
   rendered.current = bloc.state;
@@ -17,7 +17,7 @@ export function useBlocState<S>(bloc: Bloc<object, S>): S {
 
 /** Calls `listener` once for every new state of the holder (never for the state it had at mount). */
 export function useBlocListener<S>(
-  bloc: Bloc<object, S>,
+  bloc: StateStreamable<S>,
   listener: (state: S, previous: S) => void,
   listenWhen?: (previous: S, current: S) => boolean,
 ): void {

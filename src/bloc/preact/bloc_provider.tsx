@@ -1,12 +1,10 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useContext, useEffect, useMemo, useRef } from 'preact/hooks';
-import type { Bloc } from '../bloc';
+import type { AnyBloc } from '../bloc';
 
 // Holder classes are looked up by identity; their constructor arguments do not matter here.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type BlocClass<B> = abstract new (...args: any[]) => B;
-
-type AnyBloc = Bloc<object, unknown>;
 
 /** One provided holder: created at once, on first lookup (lazy), or handed in as a value. */
 class ProvidedBloc {

@@ -1,0 +1,45 @@
+import { test as base, expect } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../server/src/app.ts';
+import { readSettings } from '../server/src/settings.ts';
+import { builtAppDir, type BrandName } from './built_app';
+
+export interface ClubServer {
+  /** The origin the app and the API are served from, for example http://127.0.0.1:40123 */
+  url: string;
+  server: FastifyInstance;
+}
+
+interface ClubOptions {
+  /** The brand build the test runs against. */
+  brand: BrandName;
+  /** Extra server settings (environment variable names and values). */
+  serverEnv: Record<string, string>;
+}
+
+/**
+ * Every test gets its own reference server on a free loopback port, with a fresh in-memory
+ * database, serving the end-to-end build of the chosen brand; `baseURL` points at it.
+ */
+export const test = base.extend<ClubOptions & { club: ClubServer }>({
+  brand: ['TAVERO', { option: true }],
+  serverEnv: [{}, { option: true }],
+  club: async ({ brand, serverEnv }, use) => {
+    const settings = readSettings({
+      CLUB_DB: ':memory:',
+      ...serverEnv,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      CLUB_APP_DIR: builtAppDir(brand),
+    });
+    const server = await buildServer(settings);
+    const url = await server.listen({ port: 0, host: '127.0.0.1' });
+    await use({ url, server });
+    await server.close();
+  },
+  baseURL: async ({ club }, use) => {
+    await use(club.url);
+  },
+});
+
+export { expect };

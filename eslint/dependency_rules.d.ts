@@ -1,0 +1,8 @@
+import type { ESLint } from 'eslint';
+
+export declare const dependencyRules: ESLint.Plugin & {
+  rules: Record<
+    'no-app-import' | 'no-ui-in-logic' | 'no-device-api',
+    import('eslint').Rule.RuleModule
+  >;
+};

@@ -1,0 +1,41 @@
+import { Bloc, type Emitter } from '../../bloc/bloc';
+import type { PersistStorage } from '../../persist_storage/persist_storage';
+import { StorageKeys } from '../../persist_storage/storage_keys';
+import { apiCountryCode } from './api_country';
+import { ApiCountryEvent, CheckApiCountry, SelectApiCountryCode } from './api_country_event';
+import {
+  ApiAlreadySelected,
+  ApiCountryInitial,
+  ApiCountryLoaded,
+  SelectingApiCode,
+  type ApiCountryState,
+} from './api_country_state';
+
+/** Settles the service country: chosen in the picker (TAVERO) or always Poland (OLVENA). */
+export class ApiCountryBloc extends Bloc<ApiCountryEvent, ApiCountryState> {
+  constructor(private readonly protectedStorage: PersistStorage) {
+    super(new ApiCountryInitial());
+    this.on(CheckApiCountry, this._onCheckApiCountry);
+    this.on(SelectApiCountryCode, this._onSelectApiCountryCode);
+  }
+
+  private _onCheckApiCountry = async (event: CheckApiCountry, emit: Emitter<ApiCountryState>) => {
+    if (event.brand === 'OLVENA') {
+      await this.protectedStorage.saveValue(StorageKeys.apiCountryCode, 'pl');
+      emit(new ApiAlreadySelected());
+      return;
+    }
+    emit(event.signedIn ? new ApiAlreadySelected() : new SelectingApiCode());
+  };
+
+  private _onSelectApiCountryCode = async (
+    event: SelectApiCountryCode,
+    emit: Emitter<ApiCountryState>,
+  ) => {
+    await this.protectedStorage.saveValue(
+      StorageKeys.apiCountryCode,
+      apiCountryCode(event.country),
+    );
+    emit(new ApiCountryLoaded());
+  };
+}

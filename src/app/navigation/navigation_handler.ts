@@ -1,0 +1,157 @@
+import type { ComponentChild } from 'preact';
+import type { PersistStorage } from '../../persist_storage/persist_storage';
+import type { MapsLauncher } from '../../platform/maps/maps_launcher';
+import { pageRoute, type NavigatorKey, type NavigatorState } from './navigator';
+
+/** The screens the handler opens; the root hands in the real ones, tests their own. */
+export interface ScreenCatalog {
+  main(): ComponentChild;
+  login(): ComponentChild;
+  /** `goesOnToLogin`: the picker opens the login screen after the choice. */
+  selectCountry(goesOnToLogin: boolean): ComponentChild;
+  registerLanding(): ComponentChild;
+  register(): ComponentChild;
+  passwordReset(): ComponentChild;
+  passwordResetSuccess(): ComponentChild;
+  editAccount(): ComponentChild;
+  deleteAccount(): ComponentChild;
+  nearShops(): ComponentChild;
+  offerDetails(offerId: number, currency: string): ComponentChild;
+}
+
+export interface NavigationServices {
+  screens: ScreenCatalog;
+  logEvent(name: string, parameters?: Readonly<Record<string, string>>): void;
+  launchUrl(url: string): Promise<void>;
+  maps: MapsLauncher;
+  protectedStorage: () => PersistStorage;
+  unprotectedStorage: () => PersistStorage;
+}
+
+export type HandlerBrand = 'TAVERO' | 'OLVENA';
+
+let cached: NavigationHandler | null = null;
+
+/**
+ * Every change of screen goes through here. Operations that need the navigator do nothing
+ * while it does not exist yet; their analytics events are logged either way.
+ */
+export class NavigationHandler {
+  private constructor(
+    private readonly navigatorKey: NavigatorKey,
+    readonly brand: HandlerBrand,
+    private readonly services: NavigationServices,
+  ) {}
+
+  /** Creates the handler and caches it, replacing an earlier one. */
+  static build(
+    navigatorKey: NavigatorKey,
+    brand: HandlerBrand,
+    services: NavigationServices,
+  ): NavigationHandler {
+    cached = new NavigationHandler(navigatorKey, brand, services);
+    return cached;
+  }
+
+  static provide(): NavigationHandler {
+    if (cached === null) throw new Error('NavigationHandler.build must run first');
+    return cached;
+  }
+
+  navigateAuthorizedUser(): void {
+    this.replaceAll(() => this.services.screens.main());
+  }
+
+  navigateToLogin(): void {
+    this.replaceAll(() => this.services.screens.login());
+    this.services.logEvent('logowanie1');
+  }
+
+  navigateToSelectCountry(): void {
+    this.replaceAll(() => this.services.screens.selectCountry(true));
+  }
+
+  navigateToRegister(): void {
+    void this.push(() => this.services.screens.registerLanding());
+    this.services.logEvent('rejestracjastart');
+  }
+
+  navigateToRegisterStart(): void {
+    void this.push(() => this.services.screens.register());
+  }
+
+  navigateToPasswordReset(): void {
+    void this.push(() => this.services.screens.passwordReset());
+  }
+
+  navigateToPasswordResetSuccess(): void {
+    void this.push(() => this.services.screens.passwordResetSuccess());
+  }
+
+  navigateToEditAccount(): void {
+    void this.push(() => this.services.screens.editAccount());
+  }
+
+  navigateToPhoneNumberEdition(): void {
+    this.navigateToEditAccount();
+  }
+
+  /** Completes when the deletion screen is popped, or at once without a navigator. */
+  async navigateToDeleteAccount(): Promise<void> {
+    await this.push(() => this.services.screens.deleteAccount());
+  }
+
+  /** Completes when the near-shops screen is popped, or at once without a navigator. */
+  async navigateToNearShopsScreen(): Promise<void> {
+    await this.push(() => this.services.screens.nearShops());
+  }
+
+  navigateToOfferDetails(offerId: number, currency: string): void {
+    void this.push(() => this.services.screens.offerDetails(offerId, currency));
+  }
+
+  /** Opens the address outside the app; the launcher logs its own event. */
+  async navigateToBannerDetails(url: string): Promise<void> {
+    await this.services.launchUrl(url);
+  }
+
+  async navigateToOnlineStore(url: string): Promise<void> {
+    await this.services.launchUrl(url);
+  }
+
+  async launchMapForCords(latitude: number, longitude: number): Promise<void> {
+    await this.services.maps.showPoint(latitude, longitude);
+  }
+
+  /** Pops the top route: an open side drawer, or else the top screen. */
+  closeDrawer(): void {
+    this.navigator()?.pop();
+  }
+
+  navigateBack(): void {
+    this.closeDrawer();
+  }
+
+  /**
+   * Ends the member's session: the protected store, then the plain store, then the first
+   * screen of a signed-out user. A failing clear stops there and fails.
+   */
+  async finishUserSession(): Promise<void> {
+    await this.services.protectedStorage().clearData();
+    await this.services.unprotectedStorage().clearData();
+    if (this.brand === 'TAVERO') this.navigateToSelectCountry();
+    else this.navigateToLogin();
+  }
+
+  private navigator(): NavigatorState | null {
+    return this.navigatorKey.currentState;
+  }
+
+  private replaceAll(build: () => ComponentChild): void {
+    this.navigator()?.pushAndRemoveAll(pageRoute(build));
+  }
+
+  private async push(build: () => ComponentChild): Promise<void> {
+    await this.navigator()?.push(pageRoute(build));
+  }
+}

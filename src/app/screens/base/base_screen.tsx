@@ -1,0 +1,47 @@
+import type { ComponentChild, ComponentChildren } from 'preact';
+import { tr } from '../../../localizations/tr';
+import { Flavour } from '../../../theming/app_flavor';
+import { Brand } from '../../../theming/brand';
+import { AssetImage } from '../../widgets/common/asset_image';
+import { BackArrowIcon, MenuIcon } from '../../widgets/common/icons';
+import { openRightDrawer } from '../../widgets/drawer/drawer_opener';
+import { BackPressButton } from './back_press_button';
+import styles from './base_screen.module.css';
+
+export interface BaseScreenProps {
+  body: ComponentChildren;
+  backgroundColor?: string;
+  showMenu?: boolean;
+  backIcon?: ComponentChild;
+}
+
+/** The standard frame of a signed-in screen: app bar with the brand logo, then the body. */
+export function BaseScreen({ body, backgroundColor, showMenu = false, backIcon }: BaseScreenProps) {
+  const brand = Flavour.useBrand();
+  const logo = brand === Brand.OLVENA ? 'assets/logo_olvena.png' : 'assets/app_bar_logo.png';
+  return (
+    <div
+      class={styles.screen}
+      style={backgroundColor ? { background: backgroundColor } : undefined}
+    >
+      <header class={styles.appBar}>
+        <BackPressButton icon={backIcon ?? <BackArrowIcon />} />
+        <AssetImage src={logo} alt={brand} width={175} height={40} class={styles.logo} />
+        {showMenu ? (
+          <button
+            type="button"
+            class={styles.barButton}
+            aria-label={tr('menu')}
+            data-testid="menuButton"
+            onClick={openRightDrawer}
+          >
+            <MenuIcon />
+          </button>
+        ) : (
+          <span class={styles.barSlot} />
+        )}
+      </header>
+      <div class={styles.body}>{body}</div>
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import { assetUrl } from '../../../theming/pictures';
+import type { CSSProperties } from 'preact';
+
+export interface AssetImageProps {
+  /** The asset path, for example "assets/logo.png". */
+  src: string;
+  /** Alternative text; empty for pictures that only decorate. */
+  alt: string;
+  width?: number | string;
+  height?: number | string;
+  fit?: 'contain' | 'cover' | 'fill';
+  class?: string;
+  style?: CSSProperties;
+}
+
+/** A bundled picture, sized in px (numbers) or CSS lengths (texts). */
+export function AssetImage({ src, alt, width, height, fit = 'contain', ...rest }: AssetImageProps) {
+  const length = (value: number | string | undefined) =>
+    typeof value === 'number' ? `${value}px` : value;
+  return (
+    <img
+      src={assetUrl(src)}
+      alt={alt}
+      class={rest.class}
+      draggable={false}
+      style={{
+        width: length(width),
+        height: length(height),
+        objectFit: fit,
+        display: 'block',
+        ...rest.style,
+      }}
+    />
+  );
+}

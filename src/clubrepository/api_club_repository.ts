@@ -1,0 +1,72 @@
+import { readArrayOfObjects } from '../network/json/json_reader';
+import type { JsonObject } from '../network/json/json_value';
+import type { NetworkService } from '../network/network_service';
+import { ApiConfig } from './api_config';
+import type { ClubRepository } from './club_repository';
+import { BannerDto } from './models/banner_dto';
+import { NearestShopsDto } from './models/nearest_shops_dto';
+import { OfferDetailsDto } from './models/offer_details_dto';
+import { OfferResponseDto } from './models/offer_response_dto';
+import { PromotionalCodeDto } from './models/promotional_code_dto';
+import { UserDataDto } from './models/user_data_dto';
+
+/** The club repository over the authorized network service. Keeps no data of its own. */
+export class ApiClubRepository implements ClubRepository {
+  constructor(private readonly networkService: NetworkService) {}
+
+  async getUserData(): Promise<UserDataDto> {
+    return UserDataDto.fromJson(await this.networkService.sendGetRequest('members/me', {}));
+  }
+
+  async getUserCode(): Promise<PromotionalCodeDto> {
+    return PromotionalCodeDto.fromJson(
+      await this.networkService.sendGetRequest('members/codes', {}),
+    );
+  }
+
+  async resendActivation(): Promise<boolean> {
+    try {
+      await this.networkService.sendPostRequest('members/resend-activation', {}, {});
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async saveUserData(changes: JsonObject): Promise<UserDataDto> {
+    return UserDataDto.fromJson(
+      await this.networkService.sendPutRequest('members/me', {}, changes),
+    );
+  }
+
+  async removeUserAccount(): Promise<boolean> {
+    try {
+      await this.networkService.sendDeleteRequest('members/me');
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async getOffers(page: number, _pageSize: number): Promise<OfferResponseDto> {
+    const body = await this.networkService.sendGetRequest(ApiConfig.productsPagination(page), {});
+    return OfferResponseDto.fromJson(body);
+  }
+
+  async getOfferDetails(id: number): Promise<OfferDetailsDto> {
+    const body = await this.networkService.sendGetRequest(ApiConfig.productDetails(id), {});
+    return OfferDetailsDto.fromJson(body);
+  }
+
+  async getBanners(): Promise<BannerDto[]> {
+    return readArrayOfObjects(
+      await this.networkService.sendGetRequest('banners', {}),
+      BannerDto.read,
+    );
+  }
+
+  async getNearestShops(lng: number, lat: number): Promise<NearestShopsDto[]> {
+    const body = await this.networkService.sendGetRequest(ApiConfig.nearestShops(lng, lat), {});
+    return readArrayOfObjects(body, NearestShopsDto.read);
+  }
+}

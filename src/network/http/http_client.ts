@@ -1,0 +1,127 @@
+import ky, { TimeoutError, type KyInstance } from 'ky';
+import { decodeJson } from '../json/json_decode';
+import type { JsonValue } from '../json/json_value';
+import { HttpClientFailure } from './http_client_failure';
+import type { HttpRequest, HttpResponse } from './http_request';
+
+/** Connect, send and receive each get this long before the request fails. */
+export const HTTP_TIMEOUT_MS = 3000;
+
+/**
+ * A failure interceptor either recovers with a response or hands a failure (the same or a
+ * new one) on to the next interceptor; the last one's failure reaches the caller.
+ */
+export type FailureInterceptor = (
+  failure: HttpClientFailure,
+) => Promise<HttpResponse | HttpClientFailure>;
+
+/**
+ * One HTTP client: base URL, time-outs, JSON both ways, and a chain of failure
+ * interceptors. Any status outside 200 to 299 fails the request.
+ */
+export class HttpClient {
+  private readonly ky: KyInstance;
+  private readonly interceptors: FailureInterceptor[] = [];
+
+  constructor(readonly baseUrl: string) {
+    this.ky = ky.create({
+      prefixUrl: baseUrl,
+      timeout: HTTP_TIMEOUT_MS,
+      retry: 0,
+      throwHttpErrors: false,
+    });
+  }
+
+  /** Appends `interceptor` to the end of the failure chain. */
+  addFailureInterceptor(interceptor: FailureInterceptor): void {
+    this.interceptors.push(interceptor);
+  }
+
+  removeFailureInterceptor(interceptor: FailureInterceptor): void {
+    const index = this.interceptors.indexOf(interceptor);
+    if (index >= 0) this.interceptors.splice(index, 1);
+  }
+
+  /** Sends `request`; failures pass through the interceptor chain before they reach the caller. */
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    try {
+      return await this.transmit(request);
+    } catch (error) {
+      let failure = HttpClient.asFailure(error, request);
+      for (const interceptor of [...this.interceptors]) {
+        const outcome = await interceptor(failure);
+        if (!(outcome instanceof HttpClientFailure)) return outcome;
+        failure = outcome;
+      }
+      throw failure;
+    }
+  }
+
+  private async transmit(request: HttpRequest): Promise<HttpResponse> {
+    const response = await this.ky(request.path, {
+      method: request.method,
+      headers: request.headers,
+      ...(request.body === undefined ? {} : { json: request.body }),
+    });
+    const text = await readTextWithin(response, HTTP_TIMEOUT_MS);
+    if (response.status < 200 || response.status > 299) {
+      throw new HttpClientFailure('badStatus', request, {
+        statusCode: response.status,
+        body: decodeOrKeepText(text),
+      });
+    }
+    let body: JsonValue;
+    try {
+      body = text.trim() === '' ? null : decodeJson(text);
+    } catch (error) {
+      throw new HttpClientFailure(
+        'badBody',
+        request,
+        { statusCode: response.status, body: text },
+        `${request.method} ${request.path}: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+    return { request, statusCode: response.status, body };
+  }
+
+  private static asFailure(error: unknown, request: HttpRequest): HttpClientFailure {
+    if (error instanceof HttpClientFailure) return error;
+    const kind = error instanceof TimeoutError || isAbort(error) ? 'timeout' : 'connection';
+    return new HttpClientFailure(kind, request, null);
+  }
+}
+
+function isAbort(error: unknown): boolean {
+  return error instanceof Error && (error.name === 'AbortError' || error.name === 'TimeoutError');
+}
+
+function decodeOrKeepText(text: string): JsonValue {
+  try {
+    return decodeJson(text);
+  } catch {
+    return text;
+  }
+}
+
+class BodyTimeoutError extends Error {
+  override readonly name = 'TimeoutError';
+}
+
+/** Reads the body as text; a body that stalls longer than `ms` is cancelled and fails. */
+async function readTextWithin(response: Response, ms: number): Promise<string> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stalled = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new BodyTimeoutError(`receiving the body took longer than ${ms} ms`));
+      response.body?.cancel().catch(() => undefined);
+    }, ms);
+  });
+  const text = response.text();
+  // Once the race is lost the read fails as well; that second failure is expected.
+  text.catch(() => undefined);
+  try {
+    return await Promise.race([text, stalled]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

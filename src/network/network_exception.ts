@@ -1,0 +1,30 @@
+import { HttpClientFailure } from './http/http_client_failure';
+import { isJsonObject } from './json/json_value';
+
+/**
+ * A failed server call, carrying the text to show the user: the translated text of the
+ * server's error code, the empty text when no response arrived, or null when the response
+ * named no known code. (Not an Error subclass, because `message` may be null.)
+ */
+export class NetworkException {
+  readonly name = 'NetworkException';
+
+  constructor(readonly message: string | null) {}
+
+  /** The exception for a failure of the client, after the error mapping has run. */
+  static fromFailure(failure: HttpClientFailure): NetworkException {
+    if (failure.response === null) return new NetworkException('');
+    const body = failure.response.body;
+    const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : null;
+    return new NetworkException(message);
+  }
+
+  toString(): string {
+    return `NetworkException: ${this.message ?? '(no message)'}`;
+  }
+}
+
+/** Converts a client failure into a NetworkException; anything else passes unchanged. */
+export function asNetworkException(error: unknown): unknown {
+  return error instanceof HttpClientFailure ? NetworkException.fromFailure(error) : error;
+}

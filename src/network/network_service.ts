@@ -1,0 +1,89 @@
+import { PersistStorage } from '../persist_storage/persist_storage';
+import { StorageAccessLevel } from '../persist_storage/storage_access_level';
+import { StorageKeys } from '../persist_storage/storage_keys';
+import { HttpClientFailure } from './http/http_client_failure';
+import type { HttpClient } from './http/http_client';
+import type { HttpMethod, HttpRequest, HttpResponse, RequestHeaders } from './http/http_request';
+import type { JsonObject, JsonValue } from './json/json_value';
+import type { NetworkServiceConfiguration } from './network_service_configuration';
+
+/**
+ * The HTTP layer under every repository. The two services differ in how a request proves
+ * who sends it: the API key, or the member's access token.
+ */
+export abstract class NetworkService {
+  /** Sent as "x-language-code" while no service country is stored. */
+  static readonly defaultLanguageCode = 'pl';
+
+  constructor(
+    readonly configuration: NetworkServiceConfiguration,
+    protected readonly client: HttpClient,
+  ) {}
+
+  /** "x-language-code": the stored service country, or "pl". */
+  async getBasicRequestHeaders(): Promise<RequestHeaders> {
+    const stored = await PersistStorage.of(StorageAccessLevel.protected).getValue(
+      StorageKeys.apiCountryCode,
+    );
+    const code = typeof stored === 'string' ? stored : NetworkService.defaultLanguageCode;
+    return { 'x-language-code': code };
+  }
+
+  abstract prepareRequestHeaders(extraHeaders: Readonly<RequestHeaders>): Promise<RequestHeaders>;
+
+  abstract sendGetRequest(
+    path: string,
+    extraHeaders?: Readonly<RequestHeaders>,
+  ): Promise<JsonValue>;
+
+  abstract sendPostRequest(
+    path: string,
+    extraHeaders: Readonly<RequestHeaders>,
+    body: JsonObject,
+  ): Promise<JsonValue>;
+
+  abstract sendPutRequest(
+    path: string,
+    extraHeaders: Readonly<RequestHeaders>,
+    body: JsonObject,
+  ): Promise<JsonValue>;
+
+  abstract sendDeleteRequest(path: string): Promise<JsonValue>;
+
+  protected send(
+    method: HttpMethod,
+    path: string,
+    headers: RequestHeaders,
+    body?: JsonObject,
+  ): Promise<HttpResponse> {
+    const request: HttpRequest =
+      body === undefined ? { method, path, headers } : { method, path, headers, body };
+    return this.client.send(request);
+  }
+
+  /** GET and the unauthorized DELETE accept exactly 200, not the other success codes. */
+  protected static requireStatus200(response: HttpResponse): JsonValue {
+    if (response.statusCode !== 200) {
+      throw new HttpClientFailure(
+        'generic',
+        response.request,
+        { statusCode: response.statusCode, body: null },
+        String(response.statusCode),
+      );
+    }
+    return response.body;
+  }
+
+  /** A status above 399 fails. The client already fails on those, so this is a last guard. */
+  protected static requireNoErrorStatus(response: HttpResponse): JsonValue {
+    if (response.statusCode > 399) {
+      throw new HttpClientFailure(
+        'generic',
+        response.request,
+        { statusCode: response.statusCode, body: null },
+        String(response.statusCode),
+      );
+    }
+    return response.body;
+  }
+}

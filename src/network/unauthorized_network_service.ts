@@ -1,0 +1,55 @@
+import { mergeHeaders, type RequestHeaders } from './http/http_request';
+import type { JsonObject, JsonValue } from './json/json_value';
+import { asNetworkException } from './network_exception';
+import { NetworkService } from './network_service';
+
+/** For calls made before or outside a member's session; sends the app's API key. */
+export class UnauthorizedNetworkService extends NetworkService {
+  /** "Authorization" with the API key; an extra entry of the same name replaces it. */
+  override async prepareRequestHeaders(
+    extraHeaders: Readonly<RequestHeaders>,
+  ): Promise<RequestHeaders> {
+    return mergeHeaders({ Authorization: `Basic ${this.configuration.apiKey}` }, extraHeaders);
+  }
+
+  private async headers(extraHeaders: Readonly<RequestHeaders>): Promise<RequestHeaders> {
+    const basic = await this.getBasicRequestHeaders();
+    return mergeHeaders(basic, await this.prepareRequestHeaders(extraHeaders));
+  }
+
+  override async sendGetRequest(
+    path: string,
+    extraHeaders: Readonly<RequestHeaders> = {},
+  ): Promise<JsonValue> {
+    const response = await this.send('GET', path, await this.headers(extraHeaders));
+    return NetworkService.requireStatus200(response);
+  }
+
+  /** Every failure of the request reaches the caller as a NetworkException. */
+  override async sendPostRequest(
+    path: string,
+    extraHeaders: Readonly<RequestHeaders>,
+    body: JsonObject,
+  ): Promise<JsonValue> {
+    const headers = await this.headers(extraHeaders);
+    try {
+      return (await this.send('POST', path, headers, body)).body;
+    } catch (error) {
+      throw asNetworkException(error);
+    }
+  }
+
+  override async sendPutRequest(
+    path: string,
+    extraHeaders: Readonly<RequestHeaders>,
+    body: JsonObject,
+  ): Promise<JsonValue> {
+    const response = await this.send('PUT', path, await this.headers(extraHeaders), body);
+    return NetworkService.requireNoErrorStatus(response);
+  }
+
+  override async sendDeleteRequest(path: string): Promise<JsonValue> {
+    const response = await this.send('DELETE', path, await this.headers({}));
+    return NetworkService.requireStatus200(response);
+  }
+}

@@ -1,0 +1,142 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MemoryPreferences } from '../platform/storage/memory_preferences';
+import { MemorySecureStore } from '../platform/storage/memory_secure_store';
+import { PersistStorage } from './persist_storage';
+import { StorageAccessLevel, storageAccessLevelText } from './storage_access_level';
+import { StorageKeys } from './storage_keys';
+
+let secure: MemorySecureStore;
+let preferences: MemoryPreferences;
+let preferenceRequests: number;
+
+beforeEach(() => {
+  secure = new MemorySecureStore();
+  preferences = new MemoryPreferences();
+  preferenceRequests = 0;
+  PersistStorage.useBackends({
+    secureStore: () => secure,
+    preferences: async () => {
+      preferenceRequests++;
+      return preferences;
+    },
+  });
+});
+
+const protectedStorage = () => PersistStorage.of(StorageAccessLevel.protected);
+const unprotectedStorage = () => PersistStorage.of(StorageAccessLevel.unprotected);
+
+describe('PersistStorage instances', () => {
+  it('keeps one instance per level and never shares one between levels', () => {
+    expect(protectedStorage()).toBe(protectedStorage());
+    expect(unprotectedStorage()).toBe(unprotectedStorage());
+    expect(protectedStorage()).not.toBe(unprotectedStorage());
+  });
+
+  it('requests the preferences once, when the unprotected instance is created', async () => {
+    const storage = unprotectedStorage();
+    await storage.saveValue('a', 'x');
+    await storage.getValue('a');
+    await storage.clearData();
+    expect(preferenceRequests).toBe(1);
+  });
+
+  it('keeps its instances after clearing data', async () => {
+    const before = protectedStorage();
+    await before.clearData();
+    expect(protectedStorage()).toBe(before);
+  });
+
+  it('names its levels "StorageAccessLevel." and the value', () => {
+    expect(storageAccessLevelText(StorageAccessLevel.protected)).toBe(
+      'StorageAccessLevel.protected',
+    );
+    expect(storageAccessLevelText(StorageAccessLevel.unprotected)).toBe(
+      'StorageAccessLevel.unprotected',
+    );
+  });
+});
+
+describe('values', () => {
+  it.each([StorageAccessLevel.protected, StorageAccessLevel.unprotected])(
+    'reads a key never written as absent (%s)',
+    async (level) => {
+      expect(await PersistStorage.of(level).getValue('never')).toBeNull();
+    },
+  );
+
+  it('stores protected values as text', async () => {
+    await protectedStorage().saveValue(StorageKeys.authToken, 'token-1');
+    await protectedStorage().saveValue(StorageKeys.authToken, 'token-2');
+    expect(await protectedStorage().getValue(StorageKeys.authToken)).toBe('token-2');
+    expect(secure.entries.get(StorageKeys.authToken)).toBe('token-2');
+  });
+
+  it.each([
+    ['a truth value', true, { kind: 'bool', value: true }],
+    ['a text', 'hello', { kind: 'string', value: 'hello' }],
+    ['a whole number', 42, { kind: 'int', value: 42 }],
+    ['a real number', 2.5, { kind: 'double', value: 2.5 }],
+    ['a negative whole number', -7, { kind: 'int', value: -7 }],
+  ])('keeps the kind of %s on the unprotected level', async (_name, value, stored) => {
+    await unprotectedStorage().saveValue('key', value);
+    expect(preferences.entries.get('key')).toEqual(stored);
+    expect(await unprotectedStorage().getValue('key')).toBe(value);
+  });
+
+  it.each([
+    ['an object', { a: 1 }],
+    ['an array', [1, 2]],
+    ['null', null],
+    ['undefined', undefined],
+    ['a big integer', 10n],
+    ['a number JSON cannot hold', Number.NaN],
+  ])('does not store %s on the unprotected level and still completes', async (_name, value) => {
+    await unprotectedStorage().saveValue('key', 'before');
+    await expect(unprotectedStorage().saveValue('key', value)).resolves.toBeUndefined();
+    expect(await unprotectedStorage().getValue('key')).toBe('before');
+  });
+});
+
+describe('clearData', () => {
+  it('clears one level and leaves the other level alone', async () => {
+    await protectedStorage().saveValue(StorageKeys.apiCountryCode, 'cz');
+    await protectedStorage().saveValue(StorageKeys.authToken, 'a');
+    await protectedStorage().saveValue(StorageKeys.refreshToken, 'r');
+    await unprotectedStorage().saveValue(StorageKeys.userData, '{"name":"Ann"}');
+
+    await protectedStorage().clearData();
+
+    for (const key of [
+      StorageKeys.apiCountryCode,
+      StorageKeys.authToken,
+      StorageKeys.refreshToken,
+    ]) {
+      expect(await protectedStorage().getValue(key)).toBeNull();
+    }
+    expect(await unprotectedStorage().getValue(StorageKeys.userData)).toBe('{"name":"Ann"}');
+
+    await unprotectedStorage().clearData();
+    expect(await unprotectedStorage().getValue(StorageKeys.userData)).toBeNull();
+  });
+});
+
+describe('platform failures', () => {
+  it('fails every protected operation with the store error', async () => {
+    const failure = new Error('keystore locked');
+    secure.failWith = failure;
+    await expect(protectedStorage().getValue('k')).rejects.toBe(failure);
+    await expect(protectedStorage().saveValue('k', 'v')).rejects.toBe(failure);
+    await expect(protectedStorage().clearData()).rejects.toBe(failure);
+  });
+
+  it('fails every unprotected operation when the preferences cannot be had', async () => {
+    const failure = new Error('no preferences');
+    PersistStorage.useBackends({
+      secureStore: () => secure,
+      preferences: () => Promise.reject(failure),
+    });
+    await expect(unprotectedStorage().getValue('k')).rejects.toBe(failure);
+    await expect(unprotectedStorage().saveValue('k', 'v')).rejects.toBe(failure);
+    await expect(unprotectedStorage().clearData()).rejects.toBe(failure);
+  });
+});

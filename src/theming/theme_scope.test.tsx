@@ -1,0 +1,59 @@
+import { cleanup, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Brand } from './brand';
+import { ColorData } from './color_data';
+import { ThemeProvider } from './theme_provider';
+import { ThemeScope, useTheme } from './theme_scope';
+import type { ThemeData } from './theme_data';
+
+afterEach(cleanup);
+
+function themeOf(brand: Brand, primaryColor: string): ThemeData {
+  const colorData = ColorData.fromJson({
+    primaryColor,
+    buttonColor: '#223344',
+    buttonDisabledColor: '#334455',
+    backgroundColor: '#FFFFFF',
+    textColor: '#101010',
+    appBarColor: '#445566',
+    accentColor: '#556677',
+    titleColor: '#667788',
+    highlightColor: '#778899',
+  });
+  const provider = ThemeProvider.of(brand);
+  return provider.buildThemeData(colorData, provider.buttonThemeData(colorData));
+}
+
+function PrimaryName() {
+  return <p>{useTheme().colors.primary.toCss()}</p>;
+}
+
+describe('ThemeScope', () => {
+  it('sets the theme on the document root and hands it to the pieces below', () => {
+    render(
+      <ThemeScope theme={themeOf(Brand.OLVENA, '#0F7B50')}>
+        <PrimaryName />
+      </ThemeScope>,
+    );
+    const root = document.documentElement;
+    expect(screen.getByText('#0f7b50')).toBeTruthy();
+    expect(root.style.getPropertyValue('--color-primary')).toBe('#0f7b50');
+    expect(root.style.getPropertyValue('--button-radius')).toBe('0px');
+    expect(root.dataset['brand']).toBe('OLVENA');
+  });
+
+  it('replaces the properties when a new theme comes', () => {
+    const root = document.createElement('div');
+    const { rerender } = render(
+      <ThemeScope theme={themeOf(Brand.OLVENA, '#0F7B50')} root={root} />,
+    );
+    rerender(<ThemeScope theme={themeOf(Brand.TAVERO, '#1F5FE0')} root={root} />);
+    expect(root.style.getPropertyValue('--color-primary')).toBe('#1f5fe0');
+    expect(root.style.getPropertyValue('--button-radius')).toBe('5px');
+    expect(root.dataset['brand']).toBe('TAVERO');
+  });
+
+  it('refuses to hand out a theme where there is none', () => {
+    expect(() => render(<PrimaryName />)).toThrow(/no ThemeScope/);
+  });
+});
