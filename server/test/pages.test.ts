@@ -205,7 +205,8 @@ describe('serving the app', () => {
   });
 
   it('serves pictures that cannot run anything', async () => {
-    const picture = await fetch(`${server.base}/media/banner-1.svg`);
+    const picture = await fetch(`${server.base}/media/banner-1-pl.svg`);
+    expect(picture.status).toBe(200);
     expect(picture.headers.get('content-security-policy')).toContain("default-src 'none'");
     expect((await fetch(`${server.base}/media/..%2Fsecret.key`)).status).toBe(404);
   });
