@@ -16,9 +16,7 @@ export async function seedDatabase(
   catalog: { products: SeedProduct[]; banners: SeedBanner[] },
   scryptCost: number,
 ): Promise<void> {
-  const hashes = await Promise.all(
-    demoAccounts.map((account) => hashPassword(account.password, scryptCost)),
-  );
+  const hashes = await demoPasswordHashes(scryptCost);
   db.transaction(() => {
     seedPlaces(db);
     seedCatalog(db, catalog);
@@ -42,6 +40,18 @@ export async function seedDatabase(
       });
     });
   })();
+}
+
+// Servers started one after another in one process (tests) share the demo accounts' hashes.
+const hashCache = new Map<number, Promise<string[]>>();
+
+function demoPasswordHashes(cost: number): Promise<string[]> {
+  let hashes = hashCache.get(cost);
+  if (hashes === undefined) {
+    hashes = Promise.all(demoAccounts.map((account) => hashPassword(account.password, cost)));
+    hashCache.set(cost, hashes);
+  }
+  return hashes;
 }
 
 function seedPlaces(db: Db): void {
