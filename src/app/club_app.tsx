@@ -9,6 +9,7 @@ import { PersistStorage } from '../persist_storage/persist_storage';
 import { StorageAccessLevel } from '../persist_storage/storage_access_level';
 import type { AppInfo } from '../platform/app_info/app_info';
 import type { BackButton } from '../platform/back_button/back_button';
+import type { SystemClipboard } from '../platform/clipboard/system_clipboard';
 import type { MapsLauncher } from '../platform/maps/maps_launcher';
 import { AppFlavor } from '../theming/app_flavor';
 import type { Brand } from '../theming/brand';
@@ -16,6 +17,7 @@ import { ThemeProvider } from '../theming/theme_provider';
 import { ThemeScope } from '../theming/theme_scope';
 import type { ThemeData } from '../theming/theme_data';
 import { Analytics } from '../analytics/analytics';
+import { ClubMemberBloc } from '../club_card/club_member/club_member_bloc';
 import { ApiCountryBloc } from './api_country/api_country_bloc';
 import { CheckApiCountry } from './api_country/api_country_event';
 import {
@@ -37,6 +39,8 @@ import { SplashScreen } from './screens/splash_screen';
 import { UpdateNeededScreen } from './screens/update_needed_screen';
 import { launchUrl } from './utils/url_launcher';
 import { SnackBarHost } from './utils/snack_bar_host';
+import { sharedClubRepository } from './shared_club_repository';
+import { ClipboardScope } from './widgets/club_card/clipboard_scope';
 import { VersionCheckBloc } from './version_check/version_check_bloc';
 import { CheckVersion } from './version_check/version_check_event';
 import {
@@ -53,6 +57,7 @@ export interface ClubAppEnvironment {
   appInfo: AppInfo;
   backButton: BackButton | null;
   maps: MapsLauncher;
+  clipboard: SystemClipboard;
 }
 
 export interface ClubAppProps {
@@ -117,6 +122,8 @@ function useBrandTheme(brand: Brand): ThemeData | null {
 
 function ThemeLevel(props: ClubAppProps) {
   const theme = useBrandTheme(props.brand);
+  // Made on the first build, also while the theme is loading; later builds get the same one.
+  sharedClubRepository();
   if (theme === null) return <div class={styles.blank} data-testid="themeLoading" />;
   return (
     <ThemeScope theme={theme}>
@@ -162,7 +169,20 @@ function RootHolders(props: ClubAppProps & { theme: ThemeData }) {
             type={BackStackBloc}
             create={() => new BackStackBloc(props.navigatorKey, BackStackObserver.provide())}
           >
-            <ApplicationShell {...props} />
+            <BlocProvider
+              type={ClubMemberBloc}
+              create={() =>
+                new ClubMemberBloc(
+                  sharedClubRepository(),
+                  PersistStorage.of(StorageAccessLevel.unprotected),
+                  NavigationHandler.provide(),
+                )
+              }
+            >
+              <ClipboardScope clipboard={environment.clipboard}>
+                <ApplicationShell {...props} />
+              </ClipboardScope>
+            </BlocProvider>
           </BlocProvider>
         </BlocProvider>
       </BlocProvider>

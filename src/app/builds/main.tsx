@@ -7,6 +7,7 @@ import { StorageAccessLevel } from '../../persist_storage/storage_access_level';
 import { StorageKeys } from '../../persist_storage/storage_keys';
 import { WebAnalyticsService } from '../../platform/analytics/web_analytics_service';
 import { WebAppInfo } from '../../platform/app_info/web_app_info';
+import { WebClipboard } from '../../platform/clipboard/web_clipboard';
 import { WebBackButton } from '../../platform/back_button/web_back_button';
 import { WebDeviceLocale } from '../../platform/device_locale/web_device_locale';
 import { WebMapsLauncher } from '../../platform/maps/web_maps_launcher';
@@ -75,6 +76,7 @@ async function main(): Promise<void> {
           appInfo: new WebAppInfo(),
           backButton: new WebBackButton(),
           maps: new WebMapsLauncher(),
+          clipboard: new WebClipboard(),
         }}
       />
     </Localization>,

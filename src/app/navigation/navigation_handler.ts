@@ -1,4 +1,5 @@
 import type { ComponentChild } from 'preact';
+import type { EditPhoneNumberNavigation } from '../../club_card/club_member/edit_phone_number_navigation';
 import type { PersistStorage } from '../../persist_storage/persist_storage';
 import type { MapsLauncher } from '../../platform/maps/maps_launcher';
 import { pageRoute, type NavigatorKey, type NavigatorState } from './navigator';
@@ -36,7 +37,7 @@ let cached: NavigationHandler | null = null;
  * Every change of screen goes through here. Operations that need the navigator do nothing
  * while it does not exist yet; their analytics events are logged either way.
  */
-export class NavigationHandler {
+export class NavigationHandler implements EditPhoneNumberNavigation {
   private constructor(
     private readonly navigatorKey: NavigatorKey,
     readonly brand: HandlerBrand,

@@ -1,10 +1,11 @@
+import { MainScreen } from '../screens/main/main_screen';
 import { PendingScreen } from '../screens/pending/pending_screen';
 import { SelectCountryScreen } from '../screens/select_country/select_country_screen';
 import type { ScreenCatalog } from './navigation_handler';
 
 /** The app's screens as the navigation handler opens them. */
 export const screenCatalog: ScreenCatalog = {
-  main: () => <PendingScreen screen="mainScreen" title="Main" />,
+  main: () => <MainScreen />,
   login: () => <PendingScreen screen="loginScreen" title="Login" />,
   selectCountry: (goesOnToLogin) => <SelectCountryScreen goesOnToLogin={goesOnToLogin} />,
   registerLanding: () => <PendingScreen screen="registerLandingScreen" title="Register" />,

@@ -1,0 +1,107 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { ControllablePanel, PanelController } from './panel_controller';
+import styles from './sliding_up_panel.module.css';
+
+/** How long the panel takes to slide, in milliseconds (the stylesheet's transition). */
+export const panelSlideMs = 300;
+
+export interface SlidingUpPanelProps {
+  controller: PanelController;
+  /** Height of the visible strip while closed. */
+  minHeight: number;
+  /** Height of the open panel. */
+  maxHeight: number;
+  /** The panel's colour. */
+  color: string;
+  /** The strip shown over the panel while it is closed; it fades out as the panel opens. */
+  collapsed: ComponentChildren;
+  /** The panel's content, shown while it is open. */
+  panel: ComponentChildren;
+  /** What the panel slides over. */
+  body: ComponentChildren;
+  /** Called once the panel has finished closing. */
+  onPanelClosed?: () => void;
+  /** Accessible name of the open panel. */
+  label?: string;
+}
+
+/**
+ * A panel that slides up from the bottom edge over `body`. It moves only through its
+ * controller (it cannot be dragged); while it is open the body is dimmed, and a tap on the
+ * dimmed area closes it.
+ */
+export function SlidingUpPanel(props: SlidingUpPanelProps) {
+  const [open, setOpen] = useState(false);
+  const isOpen = useRef(false);
+  const closedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    const finishClosing = () => {
+      closedTimer.current = null;
+      latest.current.onPanelClosed?.();
+    };
+    const panel: ControllablePanel = {
+      get isOpen() {
+        return isOpen.current;
+      },
+      open() {
+        if (closedTimer.current !== null) clearTimeout(closedTimer.current);
+        closedTimer.current = null;
+        isOpen.current = true;
+        setOpen(true);
+      },
+      close() {
+        if (!isOpen.current) return;
+        isOpen.current = false;
+        setOpen(false);
+        // The slide is a CSS transition of fixed length; the panel counts as closed after it,
+        // also where motion is reduced and no transition runs.
+        closedTimer.current = setTimeout(finishClosing, panelSlideMs);
+      },
+    };
+    const { controller } = props;
+    controller.attach(panel);
+    return () => {
+      controller.detach(panel);
+      if (closedTimer.current !== null) clearTimeout(closedTimer.current);
+    };
+  }, [props.controller]);
+
+  const hiddenHeight = props.maxHeight - props.minHeight;
+  return (
+    <div class={styles.frame}>
+      <div class={styles.body}>{props.body}</div>
+      <div
+        class={`${styles.backdrop} ${open ? styles.backdropShown : ''}`}
+        data-testid="panelBackdrop"
+        aria-hidden="true"
+        onClick={() => props.controller.close()}
+      />
+      <section
+        class={styles.panel}
+        data-testid="slidingPanel"
+        data-open={open ? 'true' : 'false'}
+        aria-label={props.label}
+        style={{
+          height: `${props.maxHeight}px`,
+          background: props.color,
+          transform: `translateY(${open ? 0 : hiddenHeight}px)`,
+        }}
+      >
+        <div class={`${styles.content} ${open ? styles.shown : ''}`} inert={!open}>
+          {props.panel}
+        </div>
+        <div
+          class={`${styles.collapsed} ${open ? '' : styles.shown}`}
+          style={{ height: `${props.minHeight}px` }}
+          inert={open}
+        >
+          {props.collapsed}
+        </div>
+      </section>
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+import { useBlocState } from '../../../bloc/preact/bloc_hooks';
+import { useBloc } from '../../../bloc/preact/bloc_provider';
+import { ClubMemberBloc } from '../../../club_card/club_member/club_member_bloc';
+import {
+  NavigateToDataEdition,
+  ResendActivation,
+} from '../../../club_card/club_member/club_member_event';
+import { isLoadedState } from '../../../club_card/club_member/club_member_state';
+import { tr } from '../../../localizations/tr';
+import { Pictures } from '../../../theming/pictures';
+import { AssetImage } from '../common/asset_image';
+import { AutoShrinkText } from '../common/auto_shrink_text';
+import { FlatButton } from '../common/flat_button';
+import { ProgressRing } from '../common/progress_ring';
+import styles from './account_activation_panel.module.css';
+
+/** What a member whose phone number is not activated sees instead of the card. */
+export function AccountActivationPanel() {
+  const bloc = useBloc(ClubMemberBloc);
+  const state = useBlocState(bloc);
+  if (!isLoadedState(state)) {
+    return (
+      <div class={styles.loading}>
+        <ProgressRing label={tr('cardNotActivated')} />
+      </div>
+    );
+  }
+  const phoneNumber = state.userData.phoneNumber ?? '';
+  return (
+    <div class={styles.panel} data-testid="accountActivationPanel">
+      <AutoShrinkText as="h2" class="text-display-medium" multiline={true}>
+        {tr('cardNotActivated')}
+      </AutoShrinkText>
+      <AssetImage src={Pictures.warn} alt="" width={72} height={72} />
+      <AutoShrinkText class={`${styles.text} text-display-small`} multiline={true}>
+        {tr('cardIsNotActivated')} <b>{phoneNumber} </b>
+        {tr('weSendCode')}
+      </AutoShrinkText>
+      <AutoShrinkText class={styles.text} multiline={true}>
+        <b>{tr('linkNotDelivered')}</b> {tr('useButtonBelow')}
+      </AutoShrinkText>
+      <FlatButton
+        color="#000000"
+        padding={[45, 10]}
+        onClick={() => bloc.add(new ResendActivation())}
+      >
+        {tr('sendSmsAgain')}
+      </FlatButton>
+      <AutoShrinkText class={styles.text} multiline={true}>
+        <b>{tr('isNotYourNumber')}</b>{' '}
+        <button
+          type="button"
+          class={styles.link}
+          onClick={() => bloc.add(new NavigateToDataEdition())}
+        >
+          {tr('editPhoneNumber')}
+        </button>
+      </AutoShrinkText>
+    </div>
+  );
+}
