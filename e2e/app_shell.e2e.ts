@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readStored, writeStored } from './app_storage';
 import { expect, test } from './fixtures';
+import { signIn } from './sign_in';
 
 /** Records whether the country picker was ever put on the page, from the first script on. */
 async function watchForPicker(page: Page): Promise<void> {
@@ -49,9 +50,10 @@ test.describe('TAVERO start', () => {
   test('a stored access token starts on the main screen without the picker', async ({
     page,
     context,
-    baseURL,
+    club,
   }) => {
-    await writeStored(context, baseURL as string, 'authToken', 'some-access-token');
+    // A real session: the main screen reads the member, and a refused token would end it.
+    await signIn(context, club, 'demo@club.test');
     await watchForPicker(page);
     await page.goto('/');
     await expect(page.getByTestId('mainScreen')).toBeVisible();
@@ -62,8 +64,10 @@ test.describe('TAVERO start', () => {
     page,
     context,
     baseURL,
+    club,
   }) => {
-    await writeStored(context, baseURL as string, 'authToken', 'some-access-token');
+    // A real session: the main screen reads the member, and a refused token would end it.
+    await signIn(context, club, 'demo@club.test');
     await page.goto('/');
     await expect(page.getByTestId('mainScreen')).toBeVisible();
     await page.evaluate(() => window.clubTestHooks?.openEditAccount());
@@ -101,9 +105,10 @@ test.describe('OLVENA start', () => {
   test('the end of a session leaves the login screen alone and logs "logowanie1"', async ({
     page,
     context,
-    baseURL,
+    club,
   }) => {
-    await writeStored(context, baseURL as string, 'authToken', 'some-access-token');
+    // A real session: the main screen reads the member, and a refused token would end it.
+    await signIn(context, club, 'demo@club.test');
     await page.goto('/');
     await expect(page.getByTestId('mainScreen')).toBeVisible();
     await page.evaluate(() => window.clubTestHooks?.finishUserSession());
@@ -120,8 +125,10 @@ test.describe('back stack', () => {
     page,
     context,
     baseURL,
+    club,
   }) => {
-    await writeStored(context, baseURL as string, 'authToken', 'some-access-token');
+    // A real session: the main screen reads the member, and a refused token would end it.
+    await signIn(context, club, 'demo@club.test');
     await page.goto('/');
     const main = page.getByTestId('mainScreen');
     await expect(main).toBeVisible();
