@@ -33,6 +33,9 @@ export interface SlidingUpPanelProps {
  */
 export function SlidingUpPanel(props: SlidingUpPanelProps) {
   const [open, setOpen] = useState(false);
+  // The strip takes taps only once the panel has fully closed, so that a tap while it is
+  // still sliding down is not lost between the closing and the closed panel.
+  const [closing, setClosing] = useState(false);
   const isOpen = useRef(false);
   const closedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef(props);
@@ -41,6 +44,7 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
   useEffect(() => {
     const finishClosing = () => {
       closedTimer.current = null;
+      setClosing(false);
       latest.current.onPanelClosed?.();
     };
     const panel: ControllablePanel = {
@@ -52,11 +56,13 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
         closedTimer.current = null;
         isOpen.current = true;
         setOpen(true);
+        setClosing(false);
       },
       close() {
         if (!isOpen.current) return;
         isOpen.current = false;
         setOpen(false);
+        setClosing(true);
         // The slide is a CSS transition of fixed length; the panel counts as closed after it,
         // also where motion is reduced and no transition runs.
         closedTimer.current = setTimeout(finishClosing, panelSlideMs);
@@ -97,7 +103,8 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
         <div
           class={`${styles.collapsed} ${open ? '' : styles.shown}`}
           style={{ height: `${props.minHeight}px` }}
-          inert={open}
+          inert={open || closing}
+          data-testid="collapsedStrip"
         >
           {props.collapsed}
         </div>
