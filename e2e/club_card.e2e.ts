@@ -1,0 +1,189 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import type { ClubServer } from './fixtures';
+import { scanQrCode } from './qr_scan';
+import { signIn } from './sign_in';
+
+const shot = (name: string) => `test-results/screens/${name}.png`;
+
+async function openMainScreen(
+  page: Page,
+  context: Parameters<typeof signIn>[0],
+  club: ClubServer,
+  email: string,
+) {
+  await signIn(context, club, email);
+  await page.goto('/');
+  await expect(page.getByTestId('mainFirstName')).toBeVisible();
+}
+
+const panel = (page: Page) => page.getByTestId('slidingPanel');
+
+/** Waits until the panel has slid fully open. */
+async function panelOpened(page: Page): Promise<void> {
+  await expect(panel(page)).toHaveAttribute('data-open', 'true');
+  await expect
+    .poll(() => panel(page).evaluate((element) => getComputedStyle(element).transform))
+    .toBe('matrix(1, 0, 0, 1, 0, 0)');
+}
+
+const cardNumberOf = (club: ClubServer, email: string) =>
+  club.server.club.members.byEmail(email)?.card_number ?? null;
+
+const smsTo = async (club: ClubServer, phone: string) => {
+  const response = await fetch(new URL('/dev/outbox/messages', club.url), {
+    signal: AbortSignal.timeout(5000),
+  });
+  const messages = (await response.json()) as {
+    kind: string;
+    to: string;
+    purpose: string;
+    links: { url: string }[];
+  }[];
+  return messages.filter((message) => message.kind === 'sms' && message.to === phone);
+};
+
+test.describe('TAVERO club card', () => {
+  test("the card shows the member's number and a QR code a scanner reads as exactly it", async ({
+    page,
+    context,
+    club,
+  }) => {
+    await openMainScreen(page, context, club, 'demo@club.test');
+    const cardNumber = cardNumberOf(club, 'demo@club.test');
+    expect(cardNumber).toMatch(/^\d{8,}$/);
+
+    await page.getByRole('button', { name: 'Club card' }).click();
+    await panelOpened(page);
+    await expect(page.getByTestId('clubCardTitle')).toHaveText('Your club card');
+    await expect(page.getByTestId('clubCardNumber')).toHaveText(cardNumber as string);
+    await page.screenshot({ path: shot('tavero_card') });
+
+    const qr = await page.getByTestId('clubCardQr').screenshot();
+    expect(scanQrCode(qr)).toBe(cardNumber);
+
+    await page.getByTestId('clubCardCloseButton').click();
+    await expect(panel(page)).toHaveAttribute('data-open', 'false');
+    await expect(page.getByTestId('clubCardTitle')).toHaveCount(0);
+  });
+
+  test('the promotional code counts down, refreshes to a new code and copies exactly itself', async ({
+    page,
+    context,
+    club,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openMainScreen(page, context, club, 'demo@club.test');
+    await page.getByRole('button', { name: 'Promo code' }).click();
+    await panelOpened(page);
+    const code = page.getByTestId('promoCode');
+    await expect(code).toHaveText(/^[A-Z2-9]{10}$/);
+    await expect(page.getByTestId('clubCardTitle')).toContainText('sklep.club.test');
+
+    const timer = page.getByRole('timer');
+    await expect(timer).toHaveText(/^1[45]:\d\d$/);
+    const seconds = async () => {
+      const [minutes, rest] = ((await timer.textContent()) ?? '').split(':').map(Number);
+      return (minutes as number) * 60 + (rest as number);
+    };
+    const before = await seconds();
+    await expect.poll(seconds, { timeout: 5000 }).toBeLessThanOrEqual(before - 2);
+    await page.screenshot({ path: shot('tavero_code') });
+
+    const first = await code.textContent();
+    await page.getByTestId('refreshCardButton').click();
+    await expect(code).not.toHaveText(first as string);
+    await expect(code).toHaveText(/^[A-Z2-9]{10}$/);
+    await expect(timer).toHaveText(/^1[45]:\d\d$/);
+
+    const shown = await code.textContent();
+    await page.getByRole('button', { name: 'Copy the code' }).click();
+    await expect(page.getByText('Code copied to the clipboard')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shown);
+  });
+
+  test('a member without a promotional code sees "CodeNotAvailable"', async ({
+    page,
+    context,
+    club,
+  }) => {
+    await openMainScreen(page, context, club, 'nocode@club.test');
+    await page.getByRole('button', { name: 'Promo code' }).click();
+    await panelOpened(page);
+    await expect(
+      page.getByText('No promo code is available right now. Please try again later.'),
+    ).toBeVisible();
+    await expect(page.getByRole('timer')).toHaveCount(0);
+    await expect(page.getByTestId('refreshCardButton')).toBeVisible();
+  });
+
+  test('a member not yet activated gets the message again and, activated, the card', async ({
+    page,
+    context,
+    club,
+  }) => {
+    const phone = '+48601987654';
+    await openMainScreen(page, context, club, 'new@club.test');
+    await page.getByRole('button', { name: 'Club card' }).click();
+    await panelOpened(page);
+    const instructions = page.getByTestId('accountActivationPanel');
+    await expect(instructions).toContainText('Card not activated');
+    await expect(instructions).toContainText(phone);
+    await page.screenshot({ path: shot('tavero_activation') });
+
+    const sentBefore = (await smsTo(club, phone)).length;
+    await page.getByRole('button', { name: 'Send the text again' }).click();
+    await expect(page.getByText('We have sent the activation text message again.')).toBeVisible();
+    const sent = await smsTo(club, phone);
+    expect(sent).toHaveLength(sentBefore + 1);
+
+    // The member follows the link of the newest message.
+    const link = sent.at(-1)?.links[0]?.url as string;
+    const linkPage = await context.newPage();
+    await linkPage.goto(link);
+    await linkPage.getByRole('button', { name: 'Activate my phone number' }).click();
+    await expect(linkPage.getByText('Your phone number is activated')).toBeVisible();
+    await linkPage.close();
+
+    // Closing through the dimmed area, then opening again re-reads the member.
+    await page.getByTestId('panelBackdrop').click({ position: { x: 200, y: 100 } });
+    await expect(panel(page)).toHaveAttribute('data-open', 'false');
+    await page.getByRole('button', { name: 'Club card' }).click();
+    await panelOpened(page);
+    const cardNumber = cardNumberOf(club, 'new@club.test');
+    expect(cardNumber).toMatch(/^\d{8,}$/);
+    await expect(page.getByTestId('clubCardNumber')).toHaveText(cardNumber as string);
+    await expect(instructions).toHaveCount(0);
+  });
+});
+
+test.describe('OLVENA club card', () => {
+  test.use({ brand: 'OLVENA' });
+
+  test('one "Karta" button, and no promotional code button, opens the card', async ({
+    page,
+    context,
+    club,
+  }) => {
+    await openMainScreen(page, context, club, 'demo@club.test');
+    const strip = page.getByTestId('collapsedStrip');
+    await expect(strip.getByRole('button')).toHaveCount(1);
+    await expect(strip.getByRole('button')).toHaveText('Karta');
+    await expect(page.getByRole('button', { name: 'Promo code' })).toHaveCount(0);
+
+    await strip.getByRole('button', { name: 'Karta' }).click();
+    await panelOpened(page);
+    const cardNumber = cardNumberOf(club, 'demo@club.test');
+    await expect(page.getByTestId('clubCardNumber')).toHaveText(cardNumber as string);
+    expect(scanQrCode(await page.getByTestId('clubCardQr').screenshot())).toBe(cardNumber);
+    await page.screenshot({ path: shot('olvena_card') });
+  });
+
+  test('the instructions for a member not activated', async ({ page, context, club }) => {
+    await openMainScreen(page, context, club, 'new@club.test');
+    await page.getByRole('button', { name: 'Karta' }).click();
+    await panelOpened(page);
+    await expect(page.getByTestId('accountActivationPanel')).toContainText('+48601987654');
+    await page.screenshot({ path: shot('olvena_activation') });
+  });
+});
