@@ -15,6 +15,7 @@ const input: Record<string, string> = { main: 'index.html', gallery: 'gallery.ht
 if (process.env.CLUB_E2E_HARNESS === '1') {
   input.harness = 'e2e/harness/harness.html';
   input.frames = 'e2e/harness/frames.html';
+  input.cardPanels = 'e2e/harness/card_panels.html';
 }
 
 // Build settings are CLUB_* variables: from the environment first, then from .env.

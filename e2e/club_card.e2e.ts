@@ -187,3 +187,14 @@ test.describe('OLVENA club card', () => {
     await page.screenshot({ path: shot('olvena_activation') });
   });
 });
+
+test.describe('OLVENA promotional code panel', () => {
+  test.use({ brand: 'OLVENA' });
+
+  test('looks right in the brand, though no OLVENA screen opens it', async ({ page }) => {
+    await page.goto('/e2e/harness/card_panels.html');
+    await expect(page.getByTestId('promoCode')).toHaveText('7QKUHKYMGM');
+    await expect(page.getByRole('timer')).toHaveText(/^1[45]:\d\d$/);
+    await page.screenshot({ path: shot('olvena_code') });
+  });
+});
