@@ -1,0 +1,71 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { tr } from '../../../localizations/tr';
+import styles from './club_card_timer.module.css';
+
+export interface ClubCardTimerProps {
+  /** Remaining validity of the code in seconds. */
+  seconds: number;
+}
+
+/** Minutes, ":" and seconds in two digits: 600 → "10:00", 65 → "1:05", 0 → "0:00". */
+export function formatRemaining(seconds: number): string {
+  const minutes = Math.floor(seconds / 60);
+  return `${minutes}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
+function wholeSeconds(seconds: number): number {
+  return Number.isFinite(seconds) ? Math.max(0, Math.floor(seconds)) : 0;
+}
+
+/**
+ * Counts the code's validity down once a second from when it is first shown. The timer stops
+ * at zero (the display stays at 0:00) and when the piece is removed. Shown again with another
+ * `seconds`, it counts on from that value; a new value above zero after the timer stopped
+ * starts it again, so the time shown is never left standing.
+ */
+export function ClubCardTimer({ seconds }: ClubCardTimerProps) {
+  const remaining = useRef(wholeSeconds(seconds));
+  const [, redraw] = useState(0);
+  const shownSeconds = useRef(seconds);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const stop = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  };
+  const tick = () => {
+    if (remaining.current === 0) {
+      stop();
+      return;
+    }
+    remaining.current -= 1;
+    redraw((count) => count + 1);
+  };
+  const startTimer = () => {
+    if (timer.current === null) timer.current = setInterval(tick, 1000);
+  };
+
+  if (seconds !== shownSeconds.current) {
+    // A new value from the code's expiry: count on from it.
+    shownSeconds.current = seconds;
+    remaining.current = wholeSeconds(seconds);
+  }
+
+  useEffect(() => {
+    startTimer();
+    return stop;
+  }, []);
+
+  useEffect(() => {
+    if (remaining.current > 0) startTimer();
+  }, [seconds]);
+
+  return (
+    <div class={styles.timer}>
+      <span class={styles.label}>{tr('codeValidFor')}</span>
+      <span class={styles.time} role="timer" aria-live="off">
+        {formatRemaining(remaining.current)}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,9 @@
+import { Equatable } from '../../../../bloc/equatable';
+
+export abstract class PasswordVisibilityState extends Equatable {}
+
+/** The password is drawn as dots. */
+export class PasswordNotVisible extends PasswordVisibilityState {}
+
+/** The password is shown as typed. */
+export class PasswordVisible extends PasswordVisibilityState {}

@@ -1,0 +1,246 @@
+import type { ComponentChild } from 'preact';
+import { useEffect, useId, useLayoutEffect, useRef } from 'preact/hooks';
+import { useBlocState } from '../../../bloc/preact/bloc_hooks';
+import { BlocProvider, useBloc } from '../../../bloc/preact/bloc_provider';
+import { tr } from '../../../localizations/tr';
+import type { FocusNode } from './focus_node';
+import {
+  type AutofillHint,
+  autocompleteFor,
+  defaultScrollMargin,
+  type Insets,
+  keyboardAttributes,
+  type KeyboardType,
+  scrollMarginStyle,
+  type TextCapitalization,
+  type TextInputAction,
+} from './input_settings';
+import { PasswordVisibilityBloc } from './password_visibility/password_visibility_bloc';
+import { TogglePasswordVisibility } from './password_visibility/password_visibility_event';
+import { PasswordVisible } from './password_visibility/password_visibility_state';
+import type { TextController } from './text_controller';
+import styles from './text_input_field.module.css';
+
+export interface TextInputFieldProps {
+  /** Shown inside the empty input; also the input's accessible name. */
+  hint?: string;
+  /** False shows `errorText` under the input and error borders; absent or true shows none. */
+  isValid?: boolean;
+  /** Called with the new text on every change the member makes. */
+  onChanged?: (text: string) => void;
+  isPassword?: boolean;
+  /** The error line; the empty text gives the error borders without a line. */
+  errorText?: string;
+  controller?: TextController;
+  textInputAction?: TextInputAction;
+  focusNode?: FocusNode;
+  /** Where focus moves on the keyboard action; only used together with `focusNode`. */
+  nextFocusNode?: FocusNode;
+  keyboardType?: KeyboardType;
+  /** Called after the focus move when the keyboard action is pressed. */
+  onSubmitted?: () => void;
+  /** Auto-correction and keyboard suggestions together. */
+  autocorrect?: boolean;
+  textCapitalization?: TextCapitalization;
+  autofocus?: boolean;
+  autofillHints?: readonly AutofillHint[];
+  /** Room kept around the input when it is scrolled into sight above the keyboard. */
+  scrollMargin?: Insets;
+  /** Identification key of the input element. */
+  testId?: string;
+}
+
+/**
+ * The app's text input: a white outlined box with an error line under it, bound by its owner
+ * to a form field. In password mode it has its own PasswordVisibilityBloc and an eye button.
+ */
+export function TextInputField(props: TextInputFieldProps) {
+  return (
+    <BlocProvider type={PasswordVisibilityBloc} create={() => new PasswordVisibilityBloc()}>
+      {props.isPassword ? <PasswordInput {...props} /> : <InputBox {...props} obscured={false} />}
+    </BlocProvider>
+  );
+}
+
+function PasswordInput(props: TextInputFieldProps) {
+  const visibility = useBloc(PasswordVisibilityBloc);
+  const visible = useBlocState(visibility) instanceof PasswordVisible;
+  const toggle = (
+    <button
+      type="button"
+      class={styles.eye}
+      aria-label={tr('showPassword')}
+      aria-pressed={visible}
+      // Keeps the focus, and with it the keyboard, in the input.
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={() => visibility.add(new TogglePasswordVisibility())}
+    >
+      {visible ? <EyeStruckIcon /> : <EyeIcon />}
+    </button>
+  );
+  return <InputBox {...props} obscured={!visible} trailing={toggle} />;
+}
+
+interface InputBoxProps extends TextInputFieldProps {
+  obscured: boolean;
+  trailing?: ComponentChild;
+}
+
+function InputBox(props: InputBoxProps) {
+  const {
+    hint,
+    isValid,
+    isPassword = false,
+    errorText = '',
+    controller,
+    textInputAction = 'next',
+    focusNode,
+    keyboardType = 'text',
+    autocorrect = true,
+    textCapitalization = 'none',
+    autofocus = true,
+    autofillHints = [],
+    scrollMargin = defaultScrollMargin,
+    obscured,
+  } = props;
+  const inputRef = useRef<HTMLInputElement>(null);
+  const errorId = useId();
+  // Handlers read the latest settings; the input element itself is made once.
+  const latest = useRef(props);
+  latest.current = props;
+
+  const showsError = isValid === false;
+  const errorLine = showsError && errorText !== '';
+  const keyboard = keyboardAttributes(keyboardType);
+  const autocomplete = autocompleteFor(autofillHints);
+  // A password is never corrected, capitalised or sent to a spelling service, shown or not.
+  const corrects = autocorrect && !isPassword;
+
+  useLayoutEffect(() => {
+    const input = inputRef.current;
+    if (input === null || focusNode === undefined) return;
+    focusNode.attach(input);
+    return () => focusNode.detach(input);
+  }, [focusNode]);
+
+  useLayoutEffect(() => {
+    const input = inputRef.current;
+    if (input === null || controller === undefined) return;
+    const show = (text: string) => {
+      if (input.value !== text) input.value = text;
+    };
+    show(controller.text);
+    return controller.subscribe(show);
+  }, [controller]);
+
+  // Set as the attribute itself: spell checkers read "true" or "false" from it.
+  useLayoutEffect(() => {
+    inputRef.current?.setAttribute('spellcheck', String(corrects));
+  }, [corrects]);
+
+  useEffect(() => {
+    if (autofocus) inputRef.current?.focus();
+    // Only when the input is first shown.
+  }, []);
+
+  const onInput = (event: Event) => {
+    const text = (event.currentTarget as HTMLInputElement).value;
+    const current = latest.current;
+    if (current.controller) current.controller.text = text;
+    current.onChanged?.(text);
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' || event.isComposing) return;
+    // The keyboard action replaces a surrounding form's own submission.
+    event.preventDefault();
+    const current = latest.current;
+    focusNextField(current);
+    current.onSubmitted?.();
+    if (
+      (current.textInputAction ?? 'next') !== 'next' &&
+      document.activeElement === inputRef.current
+    ) {
+      inputRef.current?.blur();
+    }
+  };
+
+  const onFocus = () => keepInSightAboveKeyboard(inputRef.current);
+
+  return (
+    <div class={`${styles.field} ${showsError ? styles.fieldInvalid : ''}`}>
+      <div class={`${styles.box} ${showsError ? styles.boxInvalid : ''}`}>
+        <input
+          ref={inputRef}
+          class={`${styles.input} text-body-large`}
+          style={scrollMarginStyle(scrollMargin)}
+          // Preact's types tie input roles to each type; this input has no role of its own.
+          type={(obscured ? 'password' : keyboard.type) as 'text'}
+          inputMode={keyboard.inputMode}
+          enterKeyHint={textInputAction}
+          placeholder={hint}
+          aria-label={hint}
+          aria-invalid={showsError}
+          aria-describedby={errorLine ? errorId : undefined}
+          autocomplete={autocomplete}
+          name={autocomplete}
+          autocorrect={corrects ? 'on' : 'off'}
+          autocapitalize={isPassword ? 'none' : textCapitalization}
+          data-testid={props.testId}
+          onInput={onInput}
+          onKeyDown={onKeyDown}
+          onFocus={onFocus}
+        />
+        {props.trailing}
+      </div>
+      {errorLine && (
+        <p id={errorId} class={styles.error}>
+          {errorText}
+        </p>
+      )}
+    </div>
+  );
+}
+
+/** Moves the focus on to the next input, when this input names its own node and the next. */
+function focusNextField({ focusNode, nextFocusNode }: TextInputFieldProps): void {
+  if (focusNode === undefined || nextFocusNode === undefined) return;
+  focusNode.unfocus();
+  nextFocusNode.requestFocus();
+}
+
+/**
+ * The on-screen keyboard shrinks the visual viewport after the input is focused; the input is
+ * scrolled back into sight then, with its scroll margin around it.
+ */
+function keepInSightAboveKeyboard(input: HTMLInputElement | null): void {
+  const viewport = globalThis.visualViewport;
+  if (input === null || !viewport) return;
+  const onResize = () => input.scrollIntoView({ block: 'nearest' });
+  viewport.addEventListener('resize', onResize);
+  input.addEventListener('blur', () => viewport.removeEventListener('resize', onResize), {
+    once: true,
+  });
+}
+
+function EyeIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path
+        fill="currentColor"
+        d="M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5zm0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3z"
+      />
+    </svg>
+  );
+}
+
+function EyeStruckIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path
+        fill="currentColor"
+        d="M12 7c2.76 0 5 2.24 5 5 0 .65-.13 1.26-.36 1.83l2.92 2.92c1.51-1.26 2.7-2.89 3.43-4.75-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7zM2 4.27l2.28 2.28.46.46C3.08 8.3 1.78 10.02 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3 2 4.27zM7.53 9.8l1.55 1.55c-.05.21-.08.43-.08.65 0 1.66 1.34 3 3 3 .22 0 .44-.03.65-.08l1.55 1.55c-.67.33-1.41.53-2.2.53-2.76 0-5-2.24-5-5 0-.79.2-1.53.53-2.2zm4.31-.78l3.15 3.15.02-.16c0-1.66-1.34-3-3-3l-.17.01z"
+      />
+    </svg>
+  );
+}
