@@ -9,7 +9,8 @@ const packageJson = JSON.parse(
 };
 
 // The end-to-end builds also carry a test harness page that drives the real services.
-const input: Record<string, string> = { main: 'index.html' };
+// gallery.html is the developers' page of the brand theme and its pictures.
+const input: Record<string, string> = { main: 'index.html', gallery: 'gallery.html' };
 if (process.env.CLUB_E2E_HARNESS === '1') input.harness = 'e2e/harness/harness.html';
 
 // Build settings are CLUB_* variables: from the environment first, then from .env.

@@ -2,6 +2,8 @@ import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 
 export default defineConfig({
+  // The build settings of .env, as the app's build reads them.
+  envPrefix: 'CLUB_',
   define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
   test: {
     projects: [

@@ -1,3 +1,5 @@
+import { Resvg } from '@resvg/resvg-js';
+
 /** Which art file becomes which picture, and at how many pixels wide. */
 export interface PictureRender {
   /** File name under art/. */
@@ -25,3 +27,15 @@ export const pictureRenders: readonly PictureRender[] = [
   { art: 'czech_flag.svg', picture: 'assets/czech_flag.png', width: 450 },
   { art: 'romania_flag.svg', picture: 'assets/romania_flag.png', width: 450 },
 ];
+
+/** Draws one piece of art as a PNG `width` pixels wide, on a transparent ground. */
+export function renderArt(svg: string, width: number): Buffer {
+  return new Resvg(svg, {
+    fitTo: { mode: 'width', value: width },
+    background: 'rgba(0, 0, 0, 0)',
+    // The art draws its letters as shapes, so no font is needed and none may sneak in.
+    font: { loadSystemFonts: false },
+  })
+    .render()
+    .asPng();
+}

@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly CLUB_API_KEY?: string;
   readonly CLUB_SHOP_URL_PL?: string;
   readonly CLUB_SHOP_URL_INTL?: string;
+  /** "1" in the builds made for the end-to-end tests. */
+  readonly CLUB_E2E_HARNESS?: string;
   readonly CLUB_ANALYTICS_URL?: string;
 }
 

@@ -1,23 +1,107 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
-import type { ServerSettings } from './settings.ts';
+import rateLimit from '@fastify/rate-limit';
+import { AnalyticsCollector } from './analytics/analytics_collector.ts';
+import { AccessTokens } from './auth/access_tokens.ts';
+import { authRoutes } from './auth/auth_routes.ts';
+import { RefreshTokens } from './auth/refresh_tokens.ts';
+import { loadSecrets } from './auth/secrets.ts';
+import { catalogRoutes } from './catalog/catalog_routes.ts';
+import { Clock } from './clock.ts';
+import type { ClubContext } from './context.ts';
+import { openDatabase } from './db/database.ts';
+import { devRoutes } from './dev/dev_routes.ts';
+import { ErrorCode } from './http/api_error.ts';
+import { appPageReader, installAppFiles } from './http/app_files.ts';
+import { installCors } from './http/cors.ts';
+import { installErrorHandling, RoutePatterns } from './http/error_handling.ts';
+import { installSecurityHeaders } from './http/security_headers.ts';
+import { writeJson } from './json/json_writer.ts';
+import { lookupRoutes } from './lookups/lookup_routes.ts';
+import { shopRoutes } from './shops/shop_routes.ts';
+import { mediaRoutes } from './media/media_routes.ts';
+import { PictureLibrary } from './media/picture_library.ts';
+import { ActionTokens } from './members/action_tokens.ts';
+import { memberPages } from './members/member_pages.ts';
+import { memberRoutes } from './members/member_routes.ts';
+import { MemberStore } from './members/member_store.ts';
+import { Outbox } from './outbox/outbox.ts';
+import { buildCatalog } from './seed/catalog_data.ts';
+import { seedDatabase } from './seed/seed.ts';
+import { dataFolder, type ServerSettings } from './settings.ts';
+import './context.ts';
 
-/** Builds the club server: the API under /api/ and the built app at /. */
+/**
+ * Builds the club server: the club API under /api/, the pages behind the links of the club's
+ * messages under /member/, pictures under /media/, developer pages under /dev/ when switched on,
+ * and the built app at /. Tests reach the shared state (outbox, clock, database) as `app.club`.
+ */
 export async function buildServer(settings: ServerSettings): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+  const clock = new Clock();
+  const { db, fresh } = openDatabase(settings.database);
+  const secrets = loadSecrets(dataFolder(settings));
+  const pictures = new PictureLibrary();
+  const catalog = buildCatalog(pictures);
+  const members = new MemberStore(db, clock);
+  if (fresh) await seedDatabase(db, members, catalog, settings.scryptCost);
 
-  app.get('/api/health', async () => ({ status: 'ok' }));
+  const club: ClubContext = {
+    settings,
+    db,
+    clock,
+    members,
+    accessTokens: new AccessTokens(secrets.tokenSigningKey, settings.accessTokenTtlSeconds, clock),
+    refreshTokens: new RefreshTokens(
+      db,
+      clock,
+      settings.refreshTokenTtlSeconds,
+      settings.refreshGraceSeconds,
+      secrets.sealingKey,
+    ),
+    actionTokens: new ActionTokens(db, clock),
+    outbox: new Outbox(db, clock),
+    analytics: new AnalyticsCollector(),
+    pictures,
+  };
 
-  if (existsSync(path.join(settings.appDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: settings.appDir, index: ['index.html'] });
-  } else {
-    app.get('/', async (_request, reply) =>
-      reply
-        .type('text/plain; charset=utf-8')
-        .send(`The app is not built yet (looked in ${settings.appDir}). Run: npm run build`),
-    );
-  }
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    // Bodies are checked as sent: "true" is not a truth value and extra members stay visible.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+  });
+  app.decorate('club', club);
+  app.decorateRequest('member', null);
+  app.setReplySerializer((payload) => writeJson(payload));
+  app.addHook('onClose', async () => db.close());
+
+  const routes = new RoutePatterns();
+  app.addHook('onRoute', (route) => {
+    if (!route.url.endsWith('*')) routes.add(route.url, route.method);
+  });
+  installErrorHandling(app, routes, appPageReader(settings.appDir));
+  installSecurityHeaders(app);
+  installCors(app, settings.corsOrigins);
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => ({
+      statusCode: context.statusCode,
+      message: ErrorCode.tooManyRequests,
+    }),
+  });
+
+  await app.register(
+    async (api) => {
+      await api.register(authRoutes(club));
+      await api.register(lookupRoutes(club));
+      await api.register(memberRoutes(club));
+      await api.register(catalogRoutes(club));
+      await api.register(shopRoutes(club));
+    },
+    { prefix: '/api' },
+  );
+  await app.register(mediaRoutes(club));
+  await app.register(memberPages(club));
+  if (settings.devPages) await app.register(devRoutes(club));
+  await installAppFiles(app, settings.appDir);
   return app;
 }

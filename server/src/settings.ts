@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const repoRoot = path.resolve(serverRoot, '..');
 
 /** The server's settings; every one has a working default for a developer's machine. */
 export interface ServerSettings {
@@ -9,21 +11,141 @@ export interface ServerSettings {
   host: string;
   /** Folder of the built app served at `/`; absent folders serve a short hint page. */
   appDir: string;
+  /** SQLite file, or ":memory:" for a database that lives as long as the process. */
+  database: string;
+  /** Key that calls made without a member present as "Authorization: Basic <key>". */
+  apiKey: string;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  /** A rotated refresh token presented again within this window still buys the current pair. */
+  refreshGraceSeconds: number;
+  minAppVersion: string;
+  corsOrigins: string[];
+  devPages: boolean;
+  /** scrypt's cost parameter N (a power of two); tests lower it to stay fast. */
+  scryptCost: number;
+  /** Requests per minute and client address on sign-in, registration, reset and resend. */
+  rateLimitPerMinute: number;
+  /** Origin used in absolute picture and link addresses; empty: taken from the request's Host. */
+  publicUrl: string;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const host = text(env.HOST) || '127.0.0.1';
   return {
-    port: readPort(env.PORT),
-    host: env.HOST?.trim() || '127.0.0.1',
-    appDir: path.resolve(env.CLUB_APP_DIR?.trim() || path.join(serverRoot, '..', 'dist')),
+    port: readInteger('PORT', env.PORT, 8080, 0, 65535),
+    host,
+    appDir: path.resolve(text(env.CLUB_APP_DIR) || path.join(repoRoot, 'dist')),
+    database: readDatabase(env.CLUB_DB),
+    apiKey: text(env.CLUB_API_KEY) || readApiKeyFromBuildSettings(),
+    accessTokenTtlSeconds: readInteger('CLUB_ACCESS_TOKEN_TTL', env.CLUB_ACCESS_TOKEN_TTL, 900, 1),
+    refreshTokenTtlSeconds: readInteger(
+      'CLUB_REFRESH_TOKEN_TTL',
+      env.CLUB_REFRESH_TOKEN_TTL,
+      30 * 24 * 3600,
+      1,
+    ),
+    refreshGraceSeconds: readInteger('CLUB_REFRESH_GRACE', env.CLUB_REFRESH_GRACE, 10, 0),
+    minAppVersion: readVersion(env.CLUB_MIN_APP_VERSION),
+    corsOrigins: readList(env.CLUB_CORS_ORIGINS, [
+      'capacitor://localhost',
+      'https://localhost',
+      'http://localhost',
+      'http://localhost:5173',
+      'http://127.0.0.1:5173',
+    ]),
+    devPages: readSwitch('CLUB_DEV_PAGES', env.CLUB_DEV_PAGES, isLoopback(host)),
+    scryptCost: readScryptCost(env.CLUB_SCRYPT_COST),
+    rateLimitPerMinute: readInteger('CLUB_RATE_LIMIT', env.CLUB_RATE_LIMIT, 20, 1),
+    publicUrl: readPublicUrl(env.CLUB_PUBLIC_URL),
   };
 }
 
-function readPort(text: string | undefined): number {
-  if (text === undefined || text.trim() === '') return 8080;
-  const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a whole number from 0 to 65535, not "${text}"`);
+/** The folder that holds the database file and the generated secrets; none for ":memory:". */
+export function dataFolder(settings: ServerSettings): string | null {
+  return settings.database === ':memory:' ? null : path.dirname(settings.database);
+}
+
+export function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
+function text(value: string | undefined): string {
+  return value?.trim() ?? '';
+}
+
+function readDatabase(value: string | undefined): string {
+  const given = text(value);
+  if (given === ':memory:') return given;
+  return path.resolve(given || path.join(serverRoot, 'data', 'club.db'));
+}
+
+/** One value serves the app's build and the server: the root .env holds the default. */
+function readApiKeyFromBuildSettings(): string {
+  let content: string;
+  try {
+    content = readFileSync(path.join(repoRoot, '.env'), 'utf8');
+  } catch {
+    throw new Error('CLUB_API_KEY is not set and the build settings file .env cannot be read');
   }
-  return port;
+  const line = content.split(/\r?\n/).find((entry) => entry.startsWith('CLUB_API_KEY='));
+  const key = line?.slice('CLUB_API_KEY='.length).trim() ?? '';
+  if (key === '') throw new Error('CLUB_API_KEY is set neither in the environment nor in .env');
+  return key;
+}
+
+function readInteger(
+  name: string,
+  value: string | undefined,
+  fallback: number,
+  min: number,
+  max = Number.MAX_SAFE_INTEGER,
+): number {
+  const given = text(value);
+  if (given === '') return fallback;
+  const number = Number(given);
+  if (!Number.isInteger(number) || number < min || number > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${given}"`);
+  }
+  return number;
+}
+
+function readVersion(value: string | undefined): string {
+  const given = text(value) || '1.0.0';
+  if (!/^\d+(\.\d+)*$/.test(given)) {
+    throw new Error(`CLUB_MIN_APP_VERSION must be a dotted version such as 1.2.0, not "${given}"`);
+  }
+  return given;
+}
+
+function readList(value: string | undefined, fallback: string[]): string[] {
+  if (value === undefined) return fallback;
+  return value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
+function readSwitch(name: string, value: string | undefined, fallback: boolean): boolean {
+  const given = text(value).toLowerCase();
+  if (given === '') return fallback;
+  if (['on', 'true', '1', 'yes'].includes(given)) return true;
+  if (['off', 'false', '0', 'no'].includes(given)) return false;
+  throw new Error(`${name} must be on or off, not "${given}"`);
+}
+
+function readScryptCost(value: string | undefined): number {
+  const cost = readInteger('CLUB_SCRYPT_COST', value, 16384, 2, 1 << 20);
+  if ((cost & (cost - 1)) !== 0) throw new Error('CLUB_SCRYPT_COST must be a power of two');
+  return cost;
+}
+
+function readPublicUrl(value: string | undefined): string {
+  const given = text(value);
+  if (given === '') return '';
+  const url = new URL(given);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error('CLUB_PUBLIC_URL must be an http or https address');
+  }
+  return url.origin;
 }

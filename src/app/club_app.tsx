@@ -20,6 +20,7 @@ import { ApiCountryBloc } from './api_country/api_country_bloc';
 import { CheckApiCountry } from './api_country/api_country_event';
 import {
   ApiAlreadySelected,
+  ApiCountryInitial,
   ApiCountryLoaded,
   type ApiCountryState,
 } from './api_country/api_country_state';
@@ -201,12 +202,14 @@ export function currentScreen(
   version: VersionCheckState,
   props: Pick<ClubAppProps, 'firstScreen' | 'brand'> & { theme: ThemeData },
 ): ComponentChild {
+  const splash = <SplashScreen color={props.theme.colors.primary.toCss()} brand={props.brand} />;
+  // Until the first country check has answered nothing is known yet: the splash screen, not
+  // a picker that would flash by on a start that needs no choice (OLVENA, a signed-in member).
+  if (country instanceof ApiCountryInitial) return splash;
   if (!(country instanceof ApiAlreadySelected || country instanceof ApiCountryLoaded)) {
     return <SelectCountryScreen goesOnToLogin={false} />;
   }
-  if (version instanceof VersionNotChecked) {
-    return <SplashScreen color={props.theme.colors.primary.toCss()} brand={props.brand} />;
-  }
+  if (version instanceof VersionNotChecked) return splash;
   if (version instanceof VersionSupported) return props.firstScreen();
   return <UpdateNeededScreen />;
 }

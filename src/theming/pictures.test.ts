@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { pictureRenders } from '../../scripts/picture_renders';
+import { pictureRenders, renderArt } from '../../scripts/picture_renders';
 import { Brand } from './brand';
 import { Pictures, picturesOf } from './pictures';
 
@@ -47,5 +47,12 @@ describe('Pictures', () => {
   ])('%s keeps the flag proportions', (path, ratio) => {
     const [width, height] = pngSize(readFileSync(new URL(path, publicFolder))) ?? [0, 1];
     expect(width / height).toBeCloseTo(ratio, 2);
+  });
+
+  it.each(pictureRenders)('$picture is up to date with its art', ({ art, picture, width }) => {
+    const svg = readFileSync(new URL(`../../art/${art}`, import.meta.url), 'utf8');
+    const committed = readFileSync(new URL(picture, publicFolder));
+    // After changing the art, run: npx tsx scripts/render_pictures.ts
+    expect(renderArt(svg, width).equals(committed)).toBe(true);
   });
 });

@@ -49,3 +49,8 @@ export function picturesOf(brand: Brand): readonly string[] {
         ];
   return [...own, Pictures.sexTile('women', brand), Pictures.sexTile('man', brand), ...shared];
 }
+
+/** The address of an asset of the app, under the base URL the app is served from. */
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}

@@ -42,7 +42,8 @@ async function main(): Promise<void> {
   await storeDefaultCountry().catch((error: unknown) => {
     console.error('The service country could not be stored', error);
   });
-  Analytics.useService(new WebAnalyticsService(buildSettings.analyticsUrl));
+  const analyticsService = new WebAnalyticsService(buildSettings.analyticsUrl);
+  Analytics.useService(analyticsService);
   const signedIn = await readSignedIn();
   const brand = getBrandForString(buildSettings.brand);
   const path = `assets/langs/${BrandString.toAssetName(brand)}`;
@@ -53,12 +54,18 @@ async function main(): Promise<void> {
   await initializeLocalization({ ...localizationSettings, path });
   const firstScreen = signedIn ? screenCatalog.main : screenCatalog.login;
 
+  const navigatorKey = new NavigatorKey();
+  if (import.meta.env.CLUB_E2E_HARNESS === '1') {
+    const { installTestHooks } = await import('./test_hooks');
+    installTestHooks(navigatorKey, analyticsService);
+  }
+
   const root = document.getElementById('app');
   if (!root) throw new Error('The page has no #app element');
   render(
     <Localization path={path} settings={localizationSettings}>
       <ClubApp
-        navigatorKey={new NavigatorKey()}
+        navigatorKey={navigatorKey}
         firstScreen={firstScreen}
         brand={brand}
         signedIn={signedIn}

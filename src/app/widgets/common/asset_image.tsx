@@ -1,12 +1,5 @@
+import { assetUrl } from '../../../theming/pictures';
 import type { CSSProperties } from 'preact';
-
-/** The address of a picture the app ships under public/, such as "assets/logo.png". */
-export function assetUrl(path: string): string {
-  const base = import.meta.env.BASE_URL.endsWith('/')
-    ? import.meta.env.BASE_URL
-    : `${import.meta.env.BASE_URL}/`;
-  return base + path.replace(/^\/+/, '');
-}
 
 export interface AssetImageProps {
   /** The asset path, for example "assets/logo.png". */

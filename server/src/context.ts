@@ -1,0 +1,34 @@
+import type { AccessTokens } from './auth/access_tokens.ts';
+import type { RefreshTokens } from './auth/refresh_tokens.ts';
+import type { AnalyticsCollector } from './analytics/analytics_collector.ts';
+import type { Clock } from './clock.ts';
+import type { Db } from './db/database.ts';
+import type { PictureLibrary } from './media/picture_library.ts';
+import type { ActionTokens } from './members/action_tokens.ts';
+import type { MemberRow, MemberStore } from './members/member_store.ts';
+import type { Outbox } from './outbox/outbox.ts';
+import type { ServerSettings } from './settings.ts';
+
+/** Everything the routes share; tests reach it as `app.club`. */
+export interface ClubContext {
+  settings: ServerSettings;
+  db: Db;
+  clock: Clock;
+  members: MemberStore;
+  accessTokens: AccessTokens;
+  refreshTokens: RefreshTokens;
+  actionTokens: ActionTokens;
+  outbox: Outbox;
+  analytics: AnalyticsCollector;
+  pictures: PictureLibrary;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    club: ClubContext;
+  }
+  interface FastifyRequest {
+    /** The member of a bearer call, set by the bearer guard. */
+    member: MemberRow | null;
+  }
+}

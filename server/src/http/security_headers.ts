@@ -1,0 +1,43 @@
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * The app is a Vite build: module scripts, style sheets, fonts and pictures of its own origin,
+ * fetches to its own API. Preact writes computed sizes into style attributes, so those (and only
+ * those) may be inline; no inline script, no eval.
+ */
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "style-src-attr 'unsafe-inline'",
+  "img-src 'self'",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** Pictures we serve are plain SVG; nothing in them may run or load. */
+const pictureSecurityPolicy = "default-src 'none'; style-src 'unsafe-inline'; sandbox";
+
+export function installSecurityHeaders(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply) => {
+    const isPicture = request.url.startsWith('/media/');
+    reply.header(
+      'content-security-policy',
+      isPicture ? pictureSecurityPolicy : contentSecurityPolicy,
+    );
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
+    reply.header('x-frame-options', 'DENY');
+    reply.header('cross-origin-opener-policy', 'same-origin');
+    reply.header('permissions-policy', 'geolocation=(self), camera=(), microphone=()');
+    if (request.url.startsWith('/api/') || request.url.startsWith('/dev/')) {
+      reply.header('cache-control', 'no-store');
+    }
+  });
+}

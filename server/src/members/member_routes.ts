@@ -1,0 +1,136 @@
+import { randomInt } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { currentMember, memberGuard } from '../auth/guards.ts';
+import type { ClubContext } from '../context.ts';
+import { ApiError, ErrorCode } from '../http/api_error.ts';
+import { countryOf } from '../http/country.ts';
+import { publicOrigin } from '../http/request_origin.ts';
+import { rateLimited } from '../http/rate_limits.ts';
+import { MemberMessages } from './member_messages.ts';
+import { userDataJson, type MemberChanges } from './member_store.ts';
+import { isValidEmail, isValidPhoneNumber } from './validators.ts';
+
+const promoCodeLifetimeMs = 15 * 60 * 1000;
+// Letters and digits that cannot be mistaken for one another when typed.
+const codeAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+/** The member's own calls; the member always comes from the access token. */
+export function memberRoutes(club: ClubContext) {
+  const messages = new MemberMessages(club);
+
+  return async (app: FastifyInstance): Promise<void> => {
+    app.addHook('preHandler', memberGuard(club));
+
+    app.get('/members/me', async (request) => userDataJson(currentMember(request)));
+
+    app.put<{ Body: MemberChanges }>(
+      '/members/me',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            additionalProperties: false,
+            properties: {
+              firstName: { type: 'string', minLength: 1, maxLength: 100 },
+              lastName: { type: 'string', minLength: 1, maxLength: 100 },
+              email: { type: 'string', maxLength: 254 },
+              phoneNumber: { type: 'string', maxLength: 32 },
+            },
+          },
+        },
+      },
+      async (request) => {
+        const member = currentMember(request);
+        const changes = cleanChanges(request.body);
+        if (
+          changes.email !== undefined &&
+          club.members.emailTakenByOther(changes.email, member.id)
+        ) {
+          throw new ApiError(409, ErrorCode.memberAlreadyExist);
+        }
+        const phoneChanged =
+          changes.phoneNumber !== undefined && changes.phoneNumber !== member.phone_number;
+        club.members.update(member.id, changes, phoneChanged);
+        const updated = club.members.byId(member.id);
+        if (updated === undefined) throw new ApiError(404, ErrorCode.memberNotFound);
+        if (phoneChanged) {
+          messages.phoneActivation(
+            updated,
+            countryOf(request),
+            publicOrigin(request, club.settings.publicUrl),
+          );
+        }
+        return userDataJson(updated);
+      },
+    );
+
+    app.delete('/members/me', async (request) => {
+      // Tokens, codes and message links go with the member (foreign keys cascade).
+      club.members.delete(currentMember(request).id);
+      return {};
+    });
+
+    app.get('/members/codes', async (request) => {
+      const member = currentMember(request);
+      if (member.phone_activated !== 1 || member.codes_available !== 1) {
+        throw new ApiError(404, ErrorCode.codeNotAvailable);
+      }
+      const expiresAt = club.clock.now() + promoCodeLifetimeMs;
+      const code = issueCode(club, member.id, expiresAt);
+      return { code, expire: new Date(expiresAt).toISOString().replace(/\.\d{3}Z$/, 'Z') };
+    });
+
+    app.post(
+      '/members/resend-activation',
+      { config: rateLimited(club.settings) },
+      async (request) => {
+        const member = currentMember(request);
+        if (member.phone_activated !== 1) {
+          messages.phoneActivation(
+            member,
+            countryOf(request),
+            publicOrigin(request, club.settings.publicUrl),
+          );
+        }
+        return {};
+      },
+    );
+  };
+}
+
+/** Trims the texts and checks them; a member's changes follow the rules of the sign-up form. */
+function cleanChanges(body: MemberChanges): MemberChanges {
+  const changes: MemberChanges = {};
+  for (const key of ['firstName', 'lastName', 'email', 'phoneNumber'] as const) {
+    const value = body[key]?.trim();
+    if (value === undefined) continue;
+    if (value === '') throw new ApiError(400, ErrorCode.badRequest);
+    changes[key] = value;
+  }
+  if (changes.email !== undefined && !isValidEmail(changes.email)) {
+    throw new ApiError(400, ErrorCode.badRequest);
+  }
+  if (changes.phoneNumber !== undefined && !isValidPhoneNumber(changes.phoneNumber)) {
+    throw new ApiError(400, ErrorCode.badRequest);
+  }
+  return changes;
+}
+
+/** A new code replaces the member's earlier ones. */
+function issueCode(club: ClubContext, memberId: number, expiresAt: number): string {
+  return club.db.transaction(() => {
+    club.db
+      .prepare('DELETE FROM promo_codes WHERE member_id = ? OR expires_at <= ?')
+      .run(memberId, club.clock.now());
+    for (;;) {
+      let code = '';
+      for (let i = 0; i < 10; i++) code += codeAlphabet[randomInt(codeAlphabet.length)];
+      const taken = club.db.prepare('SELECT 1 FROM promo_codes WHERE code = ?').get(code);
+      if (taken !== undefined) continue;
+      club.db
+        .prepare('INSERT INTO promo_codes (member_id, code, expires_at) VALUES (?, ?, ?)')
+        .run(memberId, code, expiresAt);
+      return code;
+    }
+  })();
+}

@@ -1,0 +1,36 @@
+/** Accounts seeded for trying the app; `npm start` prints them. */
+export const demoAccounts = [
+  {
+    email: 'demo@club.test',
+    password: 'demo1234',
+    firstName: 'Anna',
+    lastName: 'Nowak',
+    phoneNumber: '+48501234567',
+    sex: 'female',
+    note: 'e-mail confirmed, phone activated, club card',
+    phoneActivated: true,
+    codesAvailable: true,
+  },
+  {
+    email: 'new@club.test',
+    password: 'demo1234',
+    firstName: 'Piotr',
+    lastName: 'Zieliński',
+    phoneNumber: '+48601987654',
+    sex: 'male',
+    note: 'e-mail confirmed, phone not activated yet',
+    phoneActivated: false,
+    codesAvailable: true,
+  },
+  {
+    email: 'nocode@club.test',
+    password: 'demo1234',
+    firstName: 'Ewa',
+    lastName: 'Kowalczyk',
+    phoneNumber: '+48721456789',
+    sex: 'female',
+    note: 'activated, no promotional code available',
+    phoneActivated: true,
+    codesAvailable: false,
+  },
+] as const;

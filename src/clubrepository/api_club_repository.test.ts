@@ -1,0 +1,215 @@
+import type { ServerResponse } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { HttpClientFailure } from '../network/http/http_client_failure';
+import { JsonReadError } from '../network/json/json_reader';
+import { NetworkAuthorization } from '../network/network_authorization';
+import type { NetworkService } from '../network/network_service';
+import { NetworkServiceConfiguration } from '../network/network_service_configuration';
+import { NetworkServiceProvider } from '../network/network_service_provider';
+import {
+  reply,
+  startScriptedServer,
+  type ReceivedRequest,
+  type ScriptedServer,
+} from '../network/testing/scripted_server';
+import { PersistStorage } from '../persist_storage/persist_storage';
+import { InProcessExclusiveLock } from '../platform/locks/in_process_exclusive_lock';
+import { MemoryPreferences } from '../platform/storage/memory_preferences';
+import { MemorySecureStore } from '../platform/storage/memory_secure_store';
+import { ApiClubRepository } from './api_club_repository';
+import { ClubRepository } from './club_repository';
+import { BannerDto } from './models/banner_dto';
+import { PromotionalCodeDto } from './models/promotional_code_dto';
+import { UserDataDto } from './models/user_data_dto';
+
+let server: ScriptedServer;
+let script: (request: ReceivedRequest, response: ServerResponse) => void;
+
+beforeAll(async () => {
+  server = await startScriptedServer((request, response) => script(request, response));
+});
+afterAll(() => server.close());
+
+function authorizedService(): NetworkService {
+  NetworkServiceProvider.build(
+    new NetworkServiceConfiguration(server.baseUrl, 'key'),
+    new InProcessExclusiveLock(),
+  );
+  return NetworkServiceProvider.provide(NetworkAuthorization.authorized) ?? fail();
+}
+
+function fail(): never {
+  throw new Error('not built');
+}
+
+let repository: ClubRepository;
+
+function answering(status: number, body?: unknown) {
+  return (_request: ReceivedRequest, response: ServerResponse) => reply(response, status, body);
+}
+
+beforeEach(async () => {
+  server.received.length = 0;
+  const secureStore = new MemorySecureStore();
+  await secureStore.write('authToken', 'access-1');
+  PersistStorage.useBackends({
+    secureStore: () => secureStore,
+    preferences: async () => new MemoryPreferences(),
+  });
+  repository = new ApiClubRepository(authorizedService());
+});
+
+const member = {
+  id: 3,
+  firstName: 'Ewa',
+  lastName: 'Nowak',
+  phoneNumber: '+48600100200',
+  cardNumber: '2900000000031',
+  stateId: 7,
+  cityId: 'x',
+  sex: 'F',
+  email: 'ewa@club.test',
+  isEmployee: false,
+  isPhoneNumberActivated: true,
+};
+const readMember = new UserDataDto(
+  'Ewa',
+  'Nowak',
+  '+48600100200',
+  '2900000000031',
+  'ewa@club.test',
+  true,
+);
+
+describe('ClubRepository factory', () => {
+  it('returns one repository, bound to the service of the first call', async () => {
+    const first = ClubRepository.of(authorizedService());
+    const other = await startScriptedServer(answering(200, member));
+    try {
+      NetworkServiceProvider.build(new NetworkServiceConfiguration(other.baseUrl, 'key'));
+      const second = ClubRepository.of(
+        NetworkServiceProvider.provide(NetworkAuthorization.authorized) ?? fail(),
+      );
+      expect(second).toBe(first);
+      script = answering(200, member);
+      await second.getUserData();
+      expect(server.requestsTo('members/me')).toHaveLength(1);
+      expect(other.received).toHaveLength(0);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('member calls', () => {
+  it('reads the member with the bearer token', async () => {
+    script = answering(200, member);
+    await expect(repository.getUserData()).resolves.toStrictEqual(readMember);
+    expect(server.received[0]?.headers.authorization).toBe('Bearer access-1');
+  });
+
+  it('saves changes with PUT and reads the updated member; no changes send {}', async () => {
+    script = answering(200, member);
+    await expect(repository.saveUserData({ firstName: 'Ewa' })).resolves.toStrictEqual(readMember);
+    await repository.saveUserData({});
+    expect(server.received.map((r) => [r.method, r.path, r.bodyText])).toStrictEqual([
+      ['PUT', 'members/me', '{"firstName":"Ewa"}'],
+      ['PUT', 'members/me', '{}'],
+    ]);
+  });
+
+  it('reads the promotional code', async () => {
+    script = answering(200, { code: 'AB12', expire: '2026-12-20T10:15:00Z' });
+    await expect(repository.getUserCode()).resolves.toStrictEqual(
+      new PromotionalCodeDto('AB12', '2026-12-20T10:15:00Z'),
+    );
+    expect(server.received[0]?.path).toBe('members/codes');
+  });
+
+  it('fails on a member body of the wrong shape, with no partial record', async () => {
+    script = answering(200, { ...member, isPhoneNumberActivated: 'yes' });
+    await expect(repository.getUserData()).rejects.toBeInstanceOf(JsonReadError);
+    script = answering(200, [member]);
+    await expect(repository.getUserData()).rejects.toBeInstanceOf(JsonReadError);
+  });
+
+  it('passes a failed request on unchanged', async () => {
+    script = answering(500, { message: 'ERR_MEM_100' });
+    await expect(repository.getUserCode()).rejects.toBeInstanceOf(HttpClientFailure);
+  });
+
+  it.each([
+    ['succeeds', 200, true],
+    ['succeeds without content', 204, true],
+    ['is refused', 500, false],
+    ['is not found', 404, false],
+  ])('resendActivation and removeUserAccount answer when the server %s', async (_, status, ok) => {
+    script = answering(status, status === 204 ? undefined : {});
+    await expect(repository.resendActivation()).resolves.toBe(ok);
+    await expect(repository.removeUserAccount()).resolves.toBe(ok);
+    expect(server.received.map((r) => [r.method, r.path, r.bodyText])).toStrictEqual([
+      ['POST', 'members/resend-activation', '{}'],
+      ['DELETE', 'members/me', ''],
+    ]);
+  });
+});
+
+describe('offers and banners', () => {
+  it('asks for offer pages of 30, whatever page size it is given', async () => {
+    script = answering(200, { data: [], count: 0 });
+    const page = await repository.getOffers(3, 50);
+    expect(server.received[0]?.path).toBe('products?page=3&pageSize=30');
+    expect([page.data, page.count]).toStrictEqual([[], 0]);
+  });
+
+  it('asks for one offer on its path', async () => {
+    script = answering(200, { id: 1234, promotionalPrice: 10, loyaltyPrice: 8.5, name: 'Ball' });
+    const details = await repository.getOfferDetails(1234);
+    expect(server.received[0]?.path).toBe('products/1234');
+    expect([details.name, details.loyaltyPrice]).toStrictEqual(['Ball', 8.5]);
+  });
+
+  it('reads the banners in server order; an object where the list belongs fails', async () => {
+    script = answering(200, [
+      { id: 2, imageUrl: 'b.png', url: 'https://shop.club.test/b' },
+      { id: 1, imageUrl: 'a.png' },
+    ]);
+    await expect(repository.getBanners()).resolves.toStrictEqual([
+      new BannerDto('b.png', 'https://shop.club.test/b'),
+      new BannerDto('a.png', null),
+    ]);
+    script = answering(200, { data: [] });
+    await expect(repository.getBanners()).rejects.toBeInstanceOf(JsonReadError);
+    script = answering(200, [{}, 'banner']);
+    await expect(repository.getBanners()).rejects.toBeInstanceOf(JsonReadError);
+  });
+});
+
+describe('getNearestShops', () => {
+  const shop = (name: string, lat: string): string =>
+    `{"name": "${name}", "city": "Warszawa", "lat": ${lat}, "lng": 21.0122287}`;
+
+  it('asks on the coordinates path and reads the shops in order', async () => {
+    script = (_request, response) =>
+      response.writeHead(200).end(`[${shop('Sport PRO', '52.25')}, ${shop('Outlet', '52.0')}]`);
+    const shops = await repository.getNearestShops(21, 52.25);
+    expect(server.received[0]?.path).toBe('geolocation/shops/nearby?lng=21.0&lat=52.25');
+    expect(shops.map((s) => [s.isPro, s.lat, s.lng])).toStrictEqual([
+      [true, 52.25, 21.0122287],
+      [false, 52, 21.0122287],
+    ]);
+  });
+
+  it('completes with no shops for [] and fails for an object', async () => {
+    script = answering(200, []);
+    await expect(repository.getNearestShops(21, 52)).resolves.toStrictEqual([]);
+    script = answering(200, {});
+    await expect(repository.getNearestShops(21, 52)).rejects.toBeInstanceOf(JsonReadError);
+  });
+
+  it('fails the whole list when one shop has "lat": 52 written as an integer', async () => {
+    script = (_request, response) =>
+      response.writeHead(200).end(`[${shop('A', '52.1')}, ${shop('B', '52')}]`);
+    await expect(repository.getNearestShops(21, 52)).rejects.toThrow('$[1].lat');
+  });
+});
