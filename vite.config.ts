@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import preact from '@preact/preset-vite';
+import { brandManifest } from './scripts/brand_manifest_plugin.ts';
 
 const packageJson = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -11,11 +12,14 @@ const packageJson = JSON.parse(
 // The end-to-end builds also carry a test harness page that drives the real services.
 // gallery.html is the developers' page of the brand theme and its pictures.
 const input: Record<string, string> = { main: 'index.html', gallery: 'gallery.html' };
-if (process.env.CLUB_E2E_HARNESS === '1') input.harness = 'e2e/harness/harness.html';
+if (process.env.CLUB_E2E_HARNESS === '1') {
+  input.harness = 'e2e/harness/harness.html';
+  input.frames = 'e2e/harness/frames.html';
+}
 
 // Build settings are CLUB_* variables: from the environment first, then from .env.
-export default defineConfig({
-  plugins: [preact()],
+export default defineConfig(({ mode }) => ({
+  plugins: [preact(), brandManifest(loadEnv(mode, process.cwd(), 'CLUB_').CLUB_BRAND ?? 'TAVERO')],
   envPrefix: 'CLUB_',
   define: {
     __APP_VERSION__: JSON.stringify(packageJson.version),
@@ -33,4 +37,4 @@ export default defineConfig({
       '/dev/': 'http://127.0.0.1:8080',
     },
   },
-});
+}));

@@ -27,6 +27,8 @@ export const test = base.extend<ClubOptions & { club: ClubServer }>({
   club: async ({ brand, serverEnv }, use) => {
     const settings = readSettings({
       CLUB_DB: ':memory:',
+      // A cheap password hash keeps the per-test seeding of the demo accounts quick.
+      CLUB_SCRYPT_COST: '16',
       ...serverEnv,
       PORT: '0',
       HOST: '127.0.0.1',

@@ -26,6 +26,11 @@ export const pictureRenders: readonly PictureRender[] = [
   { art: 'poland_flag.svg', picture: 'assets/poland_flag.png', width: 480 },
   { art: 'czech_flag.svg', picture: 'assets/czech_flag.png', width: 450 },
   { art: 'romania_flag.svg', picture: 'assets/romania_flag.png', width: 450 },
+  // Home-screen icons of the installed app, one per brand.
+  { art: 'icon_tavero.svg', picture: 'assets/icons/icon_tavero_192.png', width: 192 },
+  { art: 'icon_tavero.svg', picture: 'assets/icons/icon_tavero_512.png', width: 512 },
+  { art: 'icon_olvena.svg', picture: 'assets/icons/icon_olvena_192.png', width: 192 },
+  { art: 'icon_olvena.svg', picture: 'assets/icons/icon_olvena_512.png', width: 512 },
 ];
 
 /** Draws one piece of art as a PNG `width` pixels wide, on a transparent ground. */

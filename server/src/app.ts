@@ -91,6 +91,16 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
 
   await app.register(
     async (api) => {
+      // For monitors and start scripts: answers without a key as soon as the server listens.
+      api.get(
+        '/health',
+        {
+          schema: {
+            response: { 200: { type: 'object', properties: { status: { type: 'string' } } } },
+          },
+        },
+        async () => ({ status: 'ok' }),
+      );
       await api.register(authRoutes(club));
       await api.register(lookupRoutes(club));
       await api.register(memberRoutes(club));

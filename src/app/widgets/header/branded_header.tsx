@@ -18,7 +18,7 @@ function TaveroHeader({ title, titleAlign, showClubLine }: BrandedHeaderProps) {
   return (
     <header class={styles.tavero}>
       <div class={styles.picture}>
-        <AssetImage src="assets/header.png" alt="" width="100%" fit="cover" />
+        <AssetImage src="assets/header.png" alt="" width="100%" height="100%" fit="cover" />
         <AssetImage
           src="assets/logo.png"
           alt="TAVERO"

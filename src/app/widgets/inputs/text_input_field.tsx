@@ -138,9 +138,9 @@ function InputBox(props: InputBoxProps) {
     inputRef.current?.setAttribute('spellcheck', String(corrects));
   }, [corrects]);
 
+  // Only when the input is first shown.
   useEffect(() => {
     if (autofocus) inputRef.current?.focus();
-    // Only when the input is first shown.
   }, []);
 
   const onInput = (event: Event) => {
@@ -165,14 +165,18 @@ function InputBox(props: InputBoxProps) {
     }
   };
 
-  const onFocus = () => keepInSightAboveKeyboard(inputRef.current);
+  useEffect(() => {
+    const input = inputRef.current;
+    if (input === null) return;
+    return keepInSightAboveKeyboard(input);
+  }, []);
 
   return (
     <div class={`${styles.field} ${showsError ? styles.fieldInvalid : ''}`}>
       <div class={`${styles.box} ${showsError ? styles.boxInvalid : ''}`}>
         <input
           ref={inputRef}
-          class={`${styles.input} text-body-large`}
+          class={styles.input}
           style={scrollMarginStyle(scrollMargin)}
           // Preact's types tie input roles to each type; this input has no role of its own.
           type={(obscured ? 'password' : keyboard.type) as 'text'}
@@ -189,7 +193,6 @@ function InputBox(props: InputBoxProps) {
           data-testid={props.testId}
           onInput={onInput}
           onKeyDown={onKeyDown}
-          onFocus={onFocus}
         />
         {props.trailing}
       </div>
@@ -211,16 +214,16 @@ function focusNextField({ focusNode, nextFocusNode }: TextInputFieldProps): void
 
 /**
  * The on-screen keyboard shrinks the visual viewport after the input is focused; the input is
- * scrolled back into sight then, with its scroll margin around it.
+ * scrolled back into sight then, with its scroll margin around it. Returns the clean-up.
  */
-function keepInSightAboveKeyboard(input: HTMLInputElement | null): void {
+function keepInSightAboveKeyboard(input: HTMLInputElement): () => void {
   const viewport = globalThis.visualViewport;
-  if (input === null || !viewport) return;
-  const onResize = () => input.scrollIntoView({ block: 'nearest' });
+  if (!viewport) return () => undefined;
+  const onResize = () => {
+    if (input.ownerDocument.activeElement === input) input.scrollIntoView({ block: 'nearest' });
+  };
   viewport.addEventListener('resize', onResize);
-  input.addEventListener('blur', () => viewport.removeEventListener('resize', onResize), {
-    once: true,
-  });
+  return () => viewport.removeEventListener('resize', onResize);
 }
 
 function EyeIcon() {
