@@ -143,5 +143,10 @@ test.describe('back stack', () => {
     await expect(page.getByTestId('editAccountScreen')).toHaveCount(0);
     await expect(main).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/');
+
+    // On the first screen the browser's back button does not leave the app.
+    await page.goBack();
+    await expect(main).toBeVisible();
+    expect(new URL(page.url()).origin).toBe(new URL(baseURL as string).origin);
   });
 });

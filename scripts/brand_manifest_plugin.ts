@@ -2,6 +2,8 @@
 // installed app's name, colours and icons follow the brand, and the app runs in portrait.
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
+import { getBrandForString } from '../src/theming/brand.ts';
+import { appIconsOf } from '../src/theming/pictures.ts';
 
 interface BrandIdentity {
   name: string;
@@ -29,12 +31,12 @@ function colors(asset: string): { appBar: string; background: string } {
 export function manifestFor(brandText: string): Record<string, unknown> {
   const identity = identityOf(brandText);
   const { appBar, background } = colors(identity.asset);
-  const icon = (size: number) => ({
-    src: `assets/icons/icon_${identity.asset}_${size}.png`,
+  const icons = appIconsOf(getBrandForString(brandText)).map(({ path, size }) => ({
+    src: path,
     sizes: `${size}x${size}`,
     type: 'image/png',
     purpose: 'any maskable',
-  });
+  }));
   return {
     name: identity.name,
     short_name: identity.shortName,
@@ -44,7 +46,7 @@ export function manifestFor(brandText: string): Record<string, unknown> {
     orientation: 'portrait',
     theme_color: appBar,
     background_color: background,
-    icons: [icon(192), icon(512)],
+    icons,
   };
 }
 

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { pictureRenders, renderArt } from '../../scripts/picture_renders';
 import { Brand } from './brand';
-import { Pictures, picturesOf } from './pictures';
+import { appIconsOf, Pictures, picturesOf } from './pictures';
 
 const publicFolder = new URL('../../public/', import.meta.url);
 
@@ -32,12 +32,15 @@ describe('Pictures', () => {
     expect(size?.[0]).toBe(render?.width);
   });
 
-  it('renders every art file, and only pictures the app shows', () => {
-    expect(pictureRenders.map((entry) => entry.picture).sort()).toEqual([...all].sort());
+  it('renders every art file, and only pictures and icons the app shows', () => {
+    const icons = [Brand.TAVERO, Brand.OLVENA].flatMap((brand) =>
+      appIconsOf(brand).map((icon) => icon.path),
+    );
+    expect(pictureRenders.map((entry) => entry.picture).sort()).toEqual([...all, ...icons].sort());
     const art = readdirSync(new URL('../../art/', import.meta.url)).filter((name) =>
       name.endsWith('.svg'),
     );
-    expect(pictureRenders.map((entry) => entry.art).sort()).toEqual(art.sort());
+    expect([...new Set(pictureRenders.map((entry) => entry.art))].sort()).toEqual(art.sort());
   });
 
   it.each([

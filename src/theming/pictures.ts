@@ -50,6 +50,15 @@ export function picturesOf(brand: Brand): readonly string[] {
   return [...own, Pictures.sexTile('women', brand), Pictures.sexTile('man', brand), ...shared];
 }
 
+/** The installed app's home-screen icons of a brand, by their side in pixels. */
+export function appIconsOf(brand: Brand): readonly { path: string; size: 192 | 512 }[] {
+  const name = BrandString.toAssetName(brand);
+  return [192, 512].map((size) => ({
+    path: `assets/icons/icon_${name}_${size}.png`,
+    size: size as 192 | 512,
+  }));
+}
+
 /** The address of an asset of the app, under the base URL the app is served from. */
 export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
