@@ -3,12 +3,14 @@
 import { PersistStorage } from '../../src/persist_storage/persist_storage';
 import { StorageAccessLevel } from '../../src/persist_storage/storage_access_level';
 import { installWebStorageBackends } from '../../src/platform/storage/web_storage_backends';
+import { networkHarness } from './network_harness';
 
 installWebStorageBackends();
 
 const harness = {
   protectedStorage: PersistStorage.of(StorageAccessLevel.protected),
   unprotectedStorage: PersistStorage.of(StorageAccessLevel.unprotected),
+  network: networkHarness,
 };
 
 declare global {

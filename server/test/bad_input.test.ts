@@ -103,6 +103,20 @@ describe('rate limits', () => {
         for (let i = 0; i < 4; i++) last = (await limited.call('POST', path, { body: {} })).status;
         expect(last).toBe(429);
       }
+      const club = limited.app.club;
+      const session = club.refreshTokens.startFamily(
+        club.members.byEmail('new@club.test')?.id ?? 0,
+      );
+      const accessToken = await club.accessTokens.issue(session);
+      const resends: number[] = [];
+      for (let i = 0; i < 4; i++) {
+        const answer = await limited.call('POST', 'members/resend-activation', {
+          auth: accessToken,
+          body: {},
+        });
+        resends.push(answer.status);
+      }
+      expect(resends).toEqual([200, 200, 200, 429]);
     } finally {
       await limited.close();
     }

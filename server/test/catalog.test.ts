@@ -166,4 +166,18 @@ describe('GET banners', () => {
     const picture = await fetch(banners[0]?.imageUrl ?? '');
     expect(picture.status).toBe(200);
   });
+
+  it('speaks the language of the service country in pictures and links', async () => {
+    const first = async (country: string) => {
+      const answer = await server.call('GET', 'banners', { auth: token, country });
+      const banner = object(array(answer.json)[0]);
+      const picture = await (await fetch(String(banner.imageUrl))).text();
+      return { url: String(banner.url), picture };
+    };
+    const pl = await first('pl');
+    const cz = await first('cz');
+    expect(pl.picture).toContain('Tydzień klubowy');
+    expect(cz.picture).toContain('Klubový týden');
+    expect(new URL(cz.url).pathname.startsWith('/cz/')).toBe(true);
+  });
 });

@@ -1,4 +1,5 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -204,7 +205,8 @@ describe('serving the app', () => {
   });
 
   it('serves pictures that cannot run anything', async () => {
-    const picture = await fetch(`${server.base}/media/banner-1.svg`);
+    const picture = await fetch(`${server.base}/media/banner-1-pl.svg`);
+    expect(picture.status).toBe(200);
     expect(picture.headers.get('content-security-policy')).toContain("default-src 'none'");
     expect((await fetch(`${server.base}/media/..%2Fsecret.key`)).status).toBe(404);
   });
@@ -263,5 +265,46 @@ describe('member pages', () => {
     });
     expect(answer.status).toBe(200);
     expect(boolean(club.members.byId(member?.id ?? 0)?.phone_activated === 1)).toBe(true);
+  });
+});
+
+describe('message links', () => {
+  /** A POST whose Host header names another server (fetch always sends the real one). */
+  function postWithHost(path: string, body: unknown): Promise<number> {
+    const { port } = new URL(server.base);
+    return new Promise((resolve, reject) => {
+      const request = httpRequest(
+        {
+          host: '127.0.0.1',
+          port,
+          path: `/api/${path}`,
+          method: 'POST',
+          headers: {
+            host: 'attacker.example',
+            authorization: `Basic ${server.apiKey}`,
+            'content-type': 'application/json',
+          },
+        },
+        (response) => {
+          response.resume();
+          response.on('end', () => resolve(response.statusCode ?? 0));
+        },
+      );
+      request.on('error', reject);
+      request.end(JSON.stringify(body));
+    });
+  }
+
+  it("point at the server's own address whatever Host the client claims", async () => {
+    const email = 'host@club.test';
+    const phoneNumber = '+48511222444';
+    expect(await postWithHost('auth/register', { ...registration, email, phoneNumber })).toBe(201);
+    expect(await postWithHost('auth/reset-password', { email, type: 'member' })).toBe(200);
+    const urls = server.app.club.outbox
+      .list()
+      .filter((m) => m.to === email || m.to === phoneNumber)
+      .flatMap((m) => m.links.map((link) => new URL(link.url).origin));
+    expect(urls).toHaveLength(3);
+    for (const origin of urls) expect(origin).toBe(server.base);
   });
 });

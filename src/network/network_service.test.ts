@@ -217,17 +217,29 @@ describe('error mapping', () => {
     ).rejects.toStrictEqual(new NetworkException(''));
   });
 
-  it('a server that does not answer within 3000 ms fails the request without a response', async () => {
-    script = () => undefined; // never answers
+  it('a server that does not answer, or stops halfway, within 3000 ms fails the request without a response', async () => {
+    script = (request, response) => {
+      // "members/codes" sends its status and the start of a body, then stalls; the rest never answer.
+      if (request.path === 'members/codes') {
+        response.writeHead(200).write('{"code": "AB');
+        response.on('close', () => (stalledClosed = true));
+      }
+    };
+    let stalledClosed = false;
     const started = Date.now();
-    const [get, post] = await Promise.all([
+    const [get, stalled, post] = await Promise.all([
       failureOf(authorized().sendGetRequest('members/me', {})),
+      failureOf(authorized().sendGetRequest('members/codes', {})),
       failureOf(unauthorized().sendPostRequest('auth/members/login', {}, {})),
     ]);
     expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
-    expect(get).toBeInstanceOf(HttpClientFailure);
-    expect((get as HttpClientFailure).response).toBeNull();
+    for (const failure of [get, stalled]) {
+      expect(failure).toBeInstanceOf(HttpClientFailure);
+      expect((failure as HttpClientFailure).response).toBeNull();
+    }
     expect(post).toStrictEqual(new NetworkException(''));
+    // The app closes the stalled connection itself rather than leaving it open.
+    await expect.poll(() => stalledClosed).toBe(true);
   }, 10_000);
 });
 

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ClubContext } from '../context.ts';
 import { ApiError, ErrorCode } from '../http/api_error.ts';
 import { countryOf } from '../http/country.ts';
-import { publicOrigin } from '../http/request_origin.ts';
+import { linkOrigin } from '../http/request_origin.ts';
 import { rateLimited } from '../http/rate_limits.ts';
 import { MemberMessages } from '../members/member_messages.ts';
 import { userDataJson } from '../members/member_store.ts';
@@ -114,7 +114,7 @@ export function authRoutes(club: ClubContext) {
           marketingAcceptance: body.marketingAcceptance,
           dataProcessingAcceptance: body.dataProcessingAcceptance,
         });
-        const origin = publicOrigin(request, club.settings.publicUrl);
+        const origin = linkOrigin(request, club.settings.publicUrl);
         messages.emailConfirmation(member, country, origin);
         messages.phoneActivation(member, country, origin);
         return reply.code(201).send(userDataJson(member));
@@ -139,7 +139,7 @@ export function authRoutes(club: ClubContext) {
         // The same answer whether or not the address belongs to a member.
         const member = club.members.byEmail(request.body.email);
         if (member !== undefined) {
-          const origin = publicOrigin(request, club.settings.publicUrl);
+          const origin = linkOrigin(request, club.settings.publicUrl);
           messages.passwordReset(member, countryOf(request), origin);
         }
         return {};

@@ -85,7 +85,7 @@ export function catalogRoutes(club: ClubContext) {
       const country = countryOf(request);
       return rows.map((row) => ({
         id: row.id,
-        imageUrl: media(request, row.picture),
+        imageUrl: media(request, `${row.picture}-${country}.svg`),
         url: row.url === null ? null : `${shopBase[country]}${row.url}`,
       }));
     });

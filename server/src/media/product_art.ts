@@ -114,8 +114,8 @@ export function logoSvg(name: string, palette: Palette): string {
     120,
     `<rect width="240" height="120" rx="18" fill="#ffffff"/>
     <circle cx="58" cy="60" r="38" fill="${palette.main}"/>
-    <text x="58" y="74" font-family="sans-serif" font-size="40" font-weight="bold" text-anchor="middle" fill="#ffffff">${initial}</text>
-    <text x="108" y="70" font-family="sans-serif" font-size="26" font-weight="bold" fill="${palette.dark}">${name.slice(0, 9)}</text>`,
+    <text x="58" y="74" font-family="sans-serif" font-size="40" font-weight="bold" text-anchor="middle" fill="#ffffff">${xml(initial)}</text>
+    <text x="108" y="70" font-family="sans-serif" font-size="26" font-weight="bold" fill="${palette.dark}">${xml(name.slice(0, 9))}</text>`,
   );
 }
 
@@ -129,12 +129,16 @@ export function bannerSvg(
     1200,
     480,
     `<rect width="1200" height="480" fill="${palette.main}"/>
-    <circle cx="1000" cy="240" r="300" fill="${palette.background}" opacity="0.9"/>
+    <circle cx="1060" cy="240" r="270" fill="${palette.background}" opacity="0.9"/>
     <path d="M0 400 Q300 330 600 420 T1200 380 V480 H0 Z" fill="${palette.dark}" opacity="0.5"/>
-    <text x="70" y="200" font-family="sans-serif" font-size="84" font-weight="bold" fill="#ffffff">${title}</text>
-    <text x="72" y="270" font-family="sans-serif" font-size="40" fill="#ffffff">${subtitle}</text>
-    <g transform="translate(760 30) scale(0.52)">${shapes[kind](palette)}</g>`,
+    <text x="70" y="200" font-family="sans-serif" font-size="84" font-weight="bold" fill="#ffffff">${xml(title)}</text>
+    <text x="72" y="265" font-family="sans-serif" font-size="34" fill="#ffffff">${xml(subtitle)}</text>
+    <g transform="translate(820 40) scale(0.5)">${shapes[kind](palette)}</g>`,
   );
+}
+
+function xml(text: string): string {
+  return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
 }
 
 function svg(width: number, height: number, body: string): string {

@@ -4,7 +4,7 @@ import { currentMember, memberGuard } from '../auth/guards.ts';
 import type { ClubContext } from '../context.ts';
 import { ApiError, ErrorCode } from '../http/api_error.ts';
 import { countryOf } from '../http/country.ts';
-import { publicOrigin } from '../http/request_origin.ts';
+import { linkOrigin } from '../http/request_origin.ts';
 import { rateLimited } from '../http/rate_limits.ts';
 import { MemberMessages } from './member_messages.ts';
 import { userDataJson, type MemberChanges } from './member_store.ts';
@@ -57,7 +57,7 @@ export function memberRoutes(club: ClubContext) {
           messages.phoneActivation(
             updated,
             countryOf(request),
-            publicOrigin(request, club.settings.publicUrl),
+            linkOrigin(request, club.settings.publicUrl),
           );
         }
         return userDataJson(updated);
@@ -89,7 +89,7 @@ export function memberRoutes(club: ClubContext) {
           messages.phoneActivation(
             member,
             countryOf(request),
-            publicOrigin(request, club.settings.publicUrl),
+            linkOrigin(request, club.settings.publicUrl),
           );
         }
         return {};

@@ -1,3 +1,4 @@
+import { countries, type Country } from '../http/country.ts';
 import type { PictureLibrary } from '../media/picture_library.ts';
 import {
   bannerSvg,
@@ -71,6 +72,50 @@ const baseProducts: BaseProduct[] = [
   { kind: 'cap', name: 'Winter beanie Knit', subtitle: 'Soft merino blend', price: 69.99, features: ['Merino blend', 'Fleece lining', 'One size'] },
 ];
 
+/** Banner texts in the language of each service country. */
+const bannerTexts: {
+  kind: ProductKind;
+  path: string | null;
+  texts: Record<Country, [string, string]>;
+}[] = [
+  {
+    kind: 'shoe',
+    path: '/club-week',
+    texts: {
+      pl: ['Tydzień klubowy', 'Członkowie oszczędzają 20% na bieganiu'],
+      cz: ['Klubový týden', 'Členové ušetří 20 % na běhání'],
+      ro: ['Săptămâna clubului', 'Membrii economisesc 20% la alergare'],
+    },
+  },
+  {
+    kind: 'bike',
+    path: '/new-season',
+    texts: {
+      pl: ['Nowy sezon', 'Rowery i kaski już są'],
+      cz: ['Nová sezóna', 'Kola a přilby jsou tady'],
+      ro: ['Sezon nou', 'Au sosit bicicletele și căștile'],
+    },
+  },
+  {
+    kind: 'tent',
+    path: '/camping',
+    texts: {
+      pl: ['Na szlak', 'Namioty i plecaki na lato'],
+      cz: ['Do přírody', 'Stany a batohy na léto'],
+      ro: ['În natură', 'Corturi și rucsacuri pentru vară'],
+    },
+  },
+  {
+    kind: 'skis',
+    path: null,
+    texts: {
+      pl: ['Zima tuż-tuż', 'Narty, kaski i ciepłe warstwy'],
+      cz: ['Zima se blíží', 'Lyže, přilby a teplé vrstvy'],
+      ro: ['Vine iarna', 'Schiuri, căști și straturi calde'],
+    },
+  },
+];
+
 const colours = ['blue', 'green', 'red', 'violet', 'orange', 'teal'];
 
 export interface SeedProduct {
@@ -89,6 +134,7 @@ export interface SeedProduct {
 
 export interface SeedBanner {
   id: number;
+  /** Name of the banner's pictures, one per service country: `<picture>-<country>.svg`. */
   picture: string;
   /** Path in the brand's online shop, or null for a banner without a link. */
   path: string | null;
@@ -141,39 +187,17 @@ export function buildCatalog(library: PictureLibrary): {
     }
   }
 
-  const banners: SeedBanner[] = [
-    {
-      title: 'Club week',
-      subtitle: 'Members save 20% on running',
-      kind: 'shoe',
-      path: '/club-week',
-    },
-    {
-      title: 'New season',
-      subtitle: 'Bikes and helmets are in',
-      kind: 'bike',
-      path: '/new-season',
-    },
-    {
-      title: 'Into the wild',
-      subtitle: 'Tents and packs for summer',
-      kind: 'tent',
-      path: '/camping',
-    },
-    {
-      title: 'Winter is near',
-      subtitle: 'Skis, helmets and warm layers',
-      kind: 'skis',
-      path: null,
-    },
-  ].map((banner, index) => ({
-    id: index + 1,
-    picture: library.add(
-      `banner-${index + 1}.svg`,
-      bannerSvg(banner.title, banner.subtitle, banner.kind as ProductKind, paletteAt(index + 2)),
-    ),
-    path: banner.path,
-  }));
+  const banners: SeedBanner[] = bannerTexts.map((banner, index) => {
+    const picture = `banner-${index + 1}`;
+    for (const country of countries) {
+      const [title, subtitle] = banner.texts[country];
+      library.add(
+        `${picture}-${country}.svg`,
+        bannerSvg(title, subtitle, banner.kind, paletteAt(index + 2)),
+      );
+    }
+    return { id: index + 1, picture, path: banner.path };
+  });
 
   return { products, banners };
 }

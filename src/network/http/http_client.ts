@@ -58,12 +58,14 @@ export class HttpClient {
   }
 
   private async transmit(request: HttpRequest): Promise<HttpResponse> {
+    const abort = new AbortController();
     const response = await this.ky(request.path, {
       method: request.method,
       headers: request.headers,
+      signal: abort.signal,
       ...(request.body === undefined ? {} : { json: request.body }),
     });
-    const text = await readTextWithin(response, HTTP_TIMEOUT_MS);
+    const text = await readTextWithin(response, HTTP_TIMEOUT_MS, abort);
     if (response.status < 200 || response.status > 299) {
       throw new HttpClientFailure('badStatus', request, {
         statusCode: response.status,
@@ -107,13 +109,17 @@ class BodyTimeoutError extends Error {
   override readonly name = 'TimeoutError';
 }
 
-/** Reads the body as text; a body that stalls longer than `ms` is cancelled and fails. */
-async function readTextWithin(response: Response, ms: number): Promise<string> {
+/** Reads the body as text; a body that stalls longer than `ms` is aborted and fails. */
+async function readTextWithin(
+  response: Response,
+  ms: number,
+  abort: AbortController,
+): Promise<string> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const stalled = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
       reject(new BodyTimeoutError(`receiving the body took longer than ${ms} ms`));
-      response.body?.cancel().catch(() => undefined);
+      abort.abort(); // closes the connection instead of leaving it to the server
     }, ms);
   });
   const text = response.text();

@@ -27,9 +27,11 @@ export class RefreshMerger {
    */
   refresh(sentToken: string | null, handler: TokenRefreshHandler): Promise<boolean> {
     if (this.inFlight !== null) return this.inFlight;
-    const outcome = this.lock.run(TOKEN_REFRESH_LOCK, () =>
-      this.refreshUnderLock(sentToken, handler),
-    );
+    // The task itself never fails, so a failure here is the lock's own (a browser that
+    // refuses Web Locks to this page): refresh without it rather than fail the request.
+    const outcome = this.lock
+      .run(TOKEN_REFRESH_LOCK, () => this.refreshUnderLock(sentToken, handler))
+      .catch(() => this.refreshUnderLock(sentToken, handler));
     this.inFlight = outcome;
     const clear = (): void => {
       if (this.inFlight === outcome) this.inFlight = null;
