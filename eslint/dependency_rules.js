@@ -27,6 +27,9 @@ const DEVICE_MEMBERS = [
   ['navigator', 'geolocation'],
   ['navigator', 'clipboard'],
   ['navigator', 'permissions'],
+  ['navigator', 'locks'],
+  ['navigator', 'sendBeacon'],
+  ['navigator', 'serviceWorker'],
 ];
 const GLOBAL_OBJECTS = new Set(['window', 'globalThis', 'self']);
 

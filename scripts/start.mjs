@@ -15,9 +15,17 @@ function run(command, args) {
 
 try {
   await run('npx', ['vite', 'build', '--logLevel', 'warn']);
-  const server = spawn('npx', ['tsx', 'server/src/main.ts'], { stdio: 'inherit' });
+  // One node process with the TypeScript loader: a signal to this script reaches the server.
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    stdio: 'inherit',
+  });
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
   server.on('exit', (code) => process.exit(code ?? 0));
+  // npm does not pass a signal on to this script; when npm is gone, stop the server too.
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) server.kill('SIGTERM');
+  }, 1000).unref();
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);

@@ -1,7 +1,9 @@
 import type { ComponentChild } from 'preact';
 import type { EditPhoneNumberNavigation } from '../../club_card/club_member/edit_phone_number_navigation';
+import type { AuthNavigation } from '../../login_register/login/auth_navigation';
 import type { PersistStorage } from '../../persist_storage/persist_storage';
 import type { MapsLauncher } from '../../platform/maps/maps_launcher';
+import type { PasswordResetNavigation } from '../screens/password_reset/password_reset_navigation';
 import { pageRoute, type NavigatorKey, type NavigatorState } from './navigator';
 
 /** The screens the handler opens; the root hands in the real ones, tests their own. */
@@ -37,7 +39,9 @@ let cached: NavigationHandler | null = null;
  * Every change of screen goes through here. Operations that need the navigator do nothing
  * while it does not exist yet; their analytics events are logged either way.
  */
-export class NavigationHandler implements EditPhoneNumberNavigation {
+export class NavigationHandler
+  implements AuthNavigation, PasswordResetNavigation, EditPhoneNumberNavigation
+{
   private constructor(
     private readonly navigatorKey: NavigatorKey,
     readonly brand: HandlerBrand,

@@ -1,4 +1,7 @@
+import { LoginScreen } from '../screens/login/login_screen';
 import { MainScreen } from '../screens/main/main_screen';
+import { PasswordResetScreen } from '../screens/password_reset/password_reset_screen';
+import { PasswordResetSuccessScreen } from '../screens/password_reset/password_reset_success_screen';
 import { PendingScreen } from '../screens/pending/pending_screen';
 import { SelectCountryScreen } from '../screens/select_country/select_country_screen';
 import type { ScreenCatalog } from './navigation_handler';
@@ -6,14 +9,12 @@ import type { ScreenCatalog } from './navigation_handler';
 /** The app's screens as the navigation handler opens them. */
 export const screenCatalog: ScreenCatalog = {
   main: () => <MainScreen />,
-  login: () => <PendingScreen screen="loginScreen" title="Login" />,
+  login: () => <LoginScreen />,
   selectCountry: (goesOnToLogin) => <SelectCountryScreen goesOnToLogin={goesOnToLogin} />,
   registerLanding: () => <PendingScreen screen="registerLandingScreen" title="Register" />,
   register: () => <PendingScreen screen="registerScreen" title="Register" />,
-  passwordReset: () => <PendingScreen screen="passwordResetScreen" title="Password reset" />,
-  passwordResetSuccess: () => (
-    <PendingScreen screen="passwordResetSuccessScreen" title="Password reset" />
-  ),
+  passwordReset: () => <PasswordResetScreen />,
+  passwordResetSuccess: () => <PasswordResetSuccessScreen />,
   editAccount: () => <PendingScreen screen="editAccountScreen" title="Account" />,
   deleteAccount: () => <PendingScreen screen="deleteAccountScreen" title="Delete account" />,
   nearShops: () => <PendingScreen screen="nearShopsScreen" title="Shops" />,

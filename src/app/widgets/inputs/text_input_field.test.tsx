@@ -196,6 +196,15 @@ describe('TextInputField keyboard action', () => {
     expect(document.activeElement).toBe(inputOf('a'));
   });
 
+  it('focuses an input whose focus was asked for before it was shown', () => {
+    const later = new FocusNode();
+    later.requestFocus();
+    render(<TextInputField testId="later" autofocus={false} focusNode={later} />);
+
+    expect(document.activeElement).toBe(inputOf('later'));
+    expect(later.hasFocus).toBe(true);
+  });
+
   it('ignores other keys and an Enter that ends a composition', () => {
     const onSubmitted = vi.fn();
     render(<TextInputField testId="a" onSubmitted={onSubmitted} />);

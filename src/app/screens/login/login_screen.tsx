@@ -1,0 +1,204 @@
+import { useEffect, useRef } from 'preact/hooks';
+import { AuthorizationRepository } from '../../../authorization/authorization_repository';
+import { useBlocState } from '../../../bloc/preact/bloc_hooks';
+import { BlocProvider, useBloc } from '../../../bloc/preact/bloc_provider';
+import { tr } from '../../../localizations/tr';
+import { LoginBloc } from '../../../login_register/login/login_bloc';
+import {
+  LoginClicked,
+  PasswordResetClicked,
+  RegisterClicked,
+} from '../../../login_register/login/login_event';
+import { LoginFailed, LoginLoading } from '../../../login_register/login/login_state';
+import { FormFieldBloc } from '../../../login_register/register/field/form_field_bloc';
+import { FormFieldValid } from '../../../login_register/register/field/form_field_state';
+import { FormStepBloc } from '../../../login_register/register/step/form_step_bloc';
+import { FormStepValid } from '../../../login_register/register/step/form_step_state';
+import { isValidEmail } from '../../../login_register/validators';
+import { PersistStorage } from '../../../persist_storage/persist_storage';
+import { StorageAccessLevel } from '../../../persist_storage/storage_access_level';
+import { trackingAuthorization } from '../../../platform/tracking/tracking_authorization_provider';
+import { NavigationHandler } from '../../navigation/navigation_handler';
+import { SizeConfig } from '../../utils/size_config';
+import { FlatButton } from '../../widgets/common/flat_button';
+import { ProgressRing } from '../../widgets/common/progress_ring';
+import { BrandedHeader } from '../../widgets/header/branded_header';
+import { FieldTextInput } from '../../widgets/inputs/field_text_input';
+import { FocusNode } from '../../widgets/inputs/focus_node';
+import styles from './login_screen.module.css';
+
+/** What the screen makes once and keeps for its life. */
+interface LoginScreenMembers {
+  emailField: FormFieldBloc<string>;
+  passwordField: FormFieldBloc<string>;
+  stepBloc: FormStepBloc;
+  emailFocus: FocusNode;
+  passwordFocus: FocusNode;
+}
+
+function createMembers(): LoginScreenMembers {
+  const emailField = new FormFieldBloc('', isValidEmail, 'login');
+  const passwordField = new FormFieldBloc('', (text: string) => text.trim() !== '', 'login');
+  // Only the step's validity is used here; its collected values never are.
+  const stepBloc = new FormStepBloc(
+    [emailField, passwordField],
+    () => undefined,
+    () => undefined,
+  );
+  return {
+    emailField,
+    passwordField,
+    stepBloc,
+    emailFocus: new FocusNode(),
+    passwordFocus: new FocusNode(),
+  };
+}
+
+function createLoginBloc(): LoginBloc {
+  return new LoginBloc(
+    AuthorizationRepository.instance(),
+    PersistStorage.of(StorageAccessLevel.protected),
+    NavigationHandler.provide(),
+  );
+}
+
+/** The first screen of a member without a session: e-mail and password, then the main screen. */
+export function LoginScreen() {
+  SizeConfig.init();
+  const membersRef = useRef<LoginScreenMembers | null>(null);
+  membersRef.current ??= createMembers();
+  const members = membersRef.current;
+
+  useEffect(() => {
+    // The answer does not change what the screen does.
+    trackingAuthorization()
+      .requestTrackingAuthorization()
+      .catch(() => undefined);
+  }, []);
+  useEffect(
+    () => () => {
+      void members.stepBloc.close();
+      void members.emailField.close();
+      void members.passwordField.close();
+    },
+    [members],
+  );
+
+  return (
+    <BlocProvider type={LoginBloc} create={createLoginBloc}>
+      <LoginPage members={members} />
+    </BlocProvider>
+  );
+}
+
+function LoginPage({ members }: { members: LoginScreenMembers }) {
+  const loginBloc = useBloc(LoginBloc);
+  const step = useBlocState(members.stepBloc);
+  const signIn = () =>
+    loginBloc.add(
+      new LoginClicked(members.emailField.state.value, members.passwordField.state.value),
+    );
+
+  return (
+    <div class={styles.page} data-testid="loginScreen">
+      <div class={styles.list} data-testid="loginListView">
+        <BrandedHeader title={tr('loginTitle')} showClubLine={true} />
+        <form
+          class={styles.form}
+          autocomplete="on"
+          onSubmit={(event) => event.preventDefault()}
+          noValidate
+        >
+          <FieldTextInput
+            field={members.emailField}
+            hint={tr('loginHint')}
+            errorText={tr('emailError')}
+            keyboardType="emailAddress"
+            autocorrect={false}
+            autofocus={false}
+            autofillHints={['username']}
+            focusNode={members.emailFocus}
+            nextFocusNode={members.passwordFocus}
+            scrollMargin={{ top: 20, right: 20, bottom: 250, left: 20 }}
+            testId="loginEmailInput"
+          />
+          <PasswordInput members={members} onSignIn={signIn} />
+          <LoginStatusLine />
+          <div class={styles.buttonRow}>
+            <FlatButton
+              type="submit"
+              disabled={!(step instanceof FormStepValid)}
+              onClick={signIn}
+              minWidth={190}
+              height={43}
+              testId="loginButton"
+            >
+              {tr('login')}
+            </FlatButton>
+          </div>
+          <button
+            type="button"
+            class={`${styles.textButton} text-body-large`}
+            onClick={() => loginBloc.add(new PasswordResetClicked())}
+          >
+            {tr('passwordForgot')}
+          </button>
+        </form>
+        <section class={styles.registerInfo}>
+          <p class={`${styles.registerInvite} text-body-large`}>{tr('registerInvite')}</p>
+          <FlatButton
+            color="var(--color-highlight)"
+            onClick={() => loginBloc.add(new RegisterClicked())}
+            minWidth={190}
+            height={43}
+          >
+            {tr('register')}
+          </FlatButton>
+        </section>
+      </div>
+    </div>
+  );
+}
+
+/** The password input; the keyboard's done action signs in when the password was valid at its last build. */
+function PasswordInput({
+  members,
+  onSignIn,
+}: {
+  members: LoginScreenMembers;
+  onSignIn: () => void;
+}) {
+  const passwordValid = useBlocState(members.passwordField) instanceof FormFieldValid;
+  return (
+    <FieldTextInput
+      field={members.passwordField}
+      isPassword={true}
+      hint={tr('passwordHint')}
+      errorText=""
+      textInputAction="done"
+      autofocus={false}
+      autofillHints={['password']}
+      focusNode={members.passwordFocus}
+      scrollMargin={{ top: 20, right: 20, bottom: 160, left: 20 }}
+      testId="loginPasswordInput"
+      onSubmitted={() => {
+        if (passwordValid) onSignIn();
+      }}
+    />
+  );
+}
+
+/** Progress while signing in, the reason after a failure, nothing otherwise. */
+function LoginStatusLine() {
+  const state = useBlocState(useBloc(LoginBloc));
+  return (
+    <div class={styles.statusLine} role="status" data-testid="loginStatus">
+      {state instanceof LoginLoading && <ProgressRing size={25} label={tr('login')} />}
+      {state instanceof LoginFailed && (
+        <p class={`${styles.statusText} text-body-large`}>
+          {state.message === '' ? tr('apiFailed') : state.message}
+        </p>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import { useEffect, useRef } from 'preact/hooks';
+import { AuthorizationRepository } from '../../../authorization/authorization_repository';
+import { useBlocState } from '../../../bloc/preact/bloc_hooks';
+import { BlocProvider, useBloc } from '../../../bloc/preact/bloc_provider';
+import { tr } from '../../../localizations/tr';
+import { FormFieldBloc } from '../../../login_register/register/field/form_field_bloc';
+import { FormFieldValid } from '../../../login_register/register/field/form_field_state';
+import { isValidEmail } from '../../../login_register/validators';
+import { NavigationHandler } from '../../navigation/navigation_handler';
+import { SizeConfig } from '../../utils/size_config';
+import { FlatButton } from '../../widgets/common/flat_button';
+import { BrandedHeader } from '../../widgets/header/branded_header';
+import { FieldTextInput } from '../../widgets/inputs/field_text_input';
+import { PasswordResetBloc } from './password_reset_bloc';
+import { BackClicked, PasswordResetClicked } from './password_reset_event';
+import styles from './password_reset_screen.module.css';
+
+function createPasswordResetBloc(): PasswordResetBloc {
+  return new PasswordResetBloc(NavigationHandler.provide(), AuthorizationRepository.instance());
+}
+
+/** Asks the server to send a reset message to the address the member types. */
+export function PasswordResetScreen() {
+  SizeConfig.init();
+  return (
+    <BlocProvider type={PasswordResetBloc} create={createPasswordResetBloc}>
+      <div class={styles.page} data-testid="passwordResetScreen">
+        <BrandedHeader title={tr('newPasswordTitle')} showClubLine={true} />
+        <p class={`${styles.description} text-body-large`}>{tr('passwordResetDescription')}</p>
+        <PasswordResetForm />
+      </div>
+    </BlocProvider>
+  );
+}
+
+function PasswordResetForm() {
+  const resetBloc = useBloc(PasswordResetBloc);
+  const fieldRef = useRef<FormFieldBloc<string> | null>(null);
+  fieldRef.current ??= new FormFieldBloc('', isValidEmail, 'email');
+  const emailField = fieldRef.current;
+  useEffect(() => () => void emailField.close(), [emailField]);
+  const valid = useBlocState(emailField) instanceof FormFieldValid;
+  const send = () => resetBloc.add(new PasswordResetClicked(emailField.state.value));
+
+  return (
+    <form class={styles.form} onSubmit={(event) => event.preventDefault()} noValidate>
+      <FieldTextInput
+        field={emailField}
+        hint={tr('loginHint')}
+        errorText={tr('emailError')}
+        keyboardType="emailAddress"
+        textInputAction="done"
+        autocorrect={false}
+        autofillHints={['email']}
+        testId="passwordResetEmailInput"
+        onSubmitted={() => {
+          if (valid) send();
+        }}
+      />
+      <div class={styles.buttonRow}>
+        <FlatButton
+          disabled={!valid}
+          onClick={send}
+          minWidth={190}
+          height={43}
+          testId="passwordResetSendButton"
+        >
+          {tr('send')}
+        </FlatButton>
+      </div>
+      <button
+        type="button"
+        class={`${styles.textButton} text-body-large`}
+        onClick={() => resetBloc.add(new BackClicked())}
+      >
+        {tr('back')}
+      </button>
+    </form>
+  );
+}
