@@ -99,6 +99,7 @@ test.describe('TAVERO club card', () => {
     const shown = await code.textContent();
     await page.getByRole('button', { name: 'Copy the code' }).click();
     await expect(page.getByText('Code copied to the clipboard')).toBeVisible();
+    await page.screenshot({ path: shot('tavero_copied') });
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shown);
   });
 
@@ -134,6 +135,7 @@ test.describe('TAVERO club card', () => {
     const sentBefore = (await smsTo(club, phone)).length;
     await page.getByRole('button', { name: 'Send the text again' }).click();
     await expect(page.getByText('We have sent the activation text message again.')).toBeVisible();
+    await page.screenshot({ path: shot('tavero_sms_sended') });
     const sent = await smsTo(club, phone);
     expect(sent).toHaveLength(sentBefore + 1);
 

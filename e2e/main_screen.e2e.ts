@@ -83,6 +83,7 @@ test('pulling the list down by touch shows the refresh indicator, which then goe
   await expect(indicator).toHaveAttribute('data-phase', 'idle');
 
   await drag(cdp, 200, 200, 420, page);
+  await page.screenshot({ path: shot('tavero_pulled') });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect(indicator).toHaveAttribute('data-phase', 'refreshing');
   await expect(indicator).toHaveAttribute('data-phase', 'idle');
