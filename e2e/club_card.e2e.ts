@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { seriousAccessibilityViolations } from './accessibility';
+import { BRANDS } from './built_app';
 import { expect, test } from './fixtures';
 import type { ClubServer } from './fixtures';
 import { scanQrCode } from './qr_scan';
@@ -199,4 +201,34 @@ test.describe('OLVENA promotional code panel', () => {
     await expect(page.getByRole('timer')).toHaveText(/^1[45]:\d\d$/);
     await page.screenshot({ path: shot('olvena_code') });
   });
+});
+
+test.describe('accessibility of the card panel', () => {
+  test.use({ bypassCSP: true });
+
+  for (const brand of BRANDS) {
+    test.describe(brand, () => {
+      test.use({ brand });
+
+      test('the main screen and the open card have no serious faults', async ({
+        page,
+        context,
+        club,
+      }) => {
+        await openMainScreen(page, context, club, 'demo@club.test');
+        expect(await seriousAccessibilityViolations(page)).toEqual([]);
+        await page.getByTestId('collapsedStrip').getByRole('button').first().click();
+        await panelOpened(page);
+        expect(await seriousAccessibilityViolations(page)).toEqual([]);
+      });
+
+      test('the activation panel has no serious faults', async ({ page, context, club }) => {
+        await openMainScreen(page, context, club, 'new@club.test');
+        await page.getByTestId('collapsedStrip').getByRole('button').first().click();
+        await panelOpened(page);
+        await expect(page.getByTestId('accountActivationPanel')).toBeVisible();
+        expect(await seriousAccessibilityViolations(page)).toEqual([]);
+      });
+    });
+  }
 });
