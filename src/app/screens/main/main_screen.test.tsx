@@ -1,0 +1,44 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeClubRepository, memberDto } from '../../../club_card/testing/fake_club_repository';
+import { MemoryClipboard } from '../../../platform/clipboard/memory_clipboard';
+import { Brand } from '../../../theming/brand';
+import { CardScope, cardScopeWorld } from '../../widgets/club_card/testing/card_scope';
+import { MainScreen } from './main_screen';
+
+afterEach(cleanup);
+
+describe('MainScreen', () => {
+  it('re-reads the member on every build and greets by first name once loaded', async () => {
+    const repository = new FakeClubRepository();
+    let answer: (value: ReturnType<typeof memberDto>) => void = () => undefined;
+    repository.members.push(
+      () => new Promise((resolve) => (answer = resolve)),
+      memberDto({ firstName: 'Ewa' }),
+    );
+    const world = cardScopeWorld(repository);
+    world.secure.entries.set('apiCountryCode', 'cz');
+    const view = () => (
+      <CardScope world={world} brand={Brand.TAVERO} clipboard={new MemoryClipboard()}>
+        <MainScreen />
+      </CardScope>
+    );
+    const { rerender } = render(view());
+    expect(screen.queryByTestId('mainFirstName')).toBeNull();
+    expect(screen.getByTestId('mainWelcomeClubText').textContent).toBe('welcomeInClub');
+
+    await act(async () => {
+      answer(memberDto({ firstName: 'Anna' }));
+      await world.memberBloc.whenIdle();
+    });
+    expect(screen.getByTestId('mainFirstName').textContent).toBe('Anna');
+    await waitFor(() =>
+      expect(screen.getByTestId('mainScreen').getAttribute('data-currency')).toBe('KČ'),
+    );
+
+    act(() => rerender(view()));
+    await act(() => world.memberBloc.whenIdle());
+    expect(repository.calls).toEqual(['getUserData', 'getUserData']);
+    expect(screen.getByTestId('mainFirstName').textContent).toBe('Ewa');
+  });
+});
