@@ -161,6 +161,26 @@ test.describe('TAVERO club card', () => {
   });
 });
 
+test('a refused resend shows the failure message, not "smsSended", and sends nothing', async ({
+  page,
+  context,
+  club,
+}) => {
+  const phone = '+48601987654';
+  await page.route('**/api/members/resend-activation', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+  );
+  await openMainScreen(page, context, club, 'new@club.test');
+  await page.getByRole('button', { name: 'Club card' }).click();
+  await panelOpened(page);
+  const sentBefore = (await smsTo(club, phone)).length;
+  await page.getByRole('button', { name: 'Send the text again' }).click();
+  await expect(page.getByText('Something went wrong. Please try again later.')).toBeVisible();
+  await expect(page.getByText('We have sent the activation text message again.')).toHaveCount(0);
+  await expect(page.getByTestId('accountActivationPanel')).toBeVisible();
+  expect(await smsTo(club, phone)).toHaveLength(sentBefore);
+});
+
 test.describe('OLVENA club card', () => {
   test.use({ brand: 'OLVENA' });
 
