@@ -242,6 +242,21 @@ test.describe('accessibility of the card panel', () => {
         expect(await seriousAccessibilityViolations(page)).toEqual([]);
       });
 
+      if (brand === 'TAVERO') {
+        test('the promotional code panel has no serious faults', async ({
+          page,
+          context,
+          club,
+        }) => {
+          await openMainScreen(page, context, club, 'demo@club.test');
+          await page.getByTestId('collapsedStrip').getByRole('button').nth(1).click();
+          await panelOpened(page);
+          await expect(page.getByTestId('refreshCardButton')).toBeVisible();
+          await expect(page.getByText(/\d+:\d\d/)).toBeVisible();
+          expect(await seriousAccessibilityViolations(page)).toEqual([]);
+        });
+      }
+
       test('the activation panel has no serious faults', async ({ page, context, club }) => {
         await openMainScreen(page, context, club, 'new@club.test');
         await page.getByTestId('collapsedStrip').getByRole('button').first().click();
