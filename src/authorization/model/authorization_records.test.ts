@@ -3,7 +3,7 @@ import {
   decoded,
   itKeepsTheReaderProperties,
   type Body,
-  type MemberSpec,
+  type MemberRule,
   validBody,
 } from '../../network/json/testing/reader_properties';
 import { AuthTokenRequestDto } from './auth_token_request_dto';
@@ -14,19 +14,19 @@ import { CurrentLocationDto } from './current_location_dto';
 import { RefreshTokenRequestDto } from './refresh_token_request_dto';
 import { StateDto } from './state_dto';
 
-const tokenMembers: MemberSpec[] = [
+const tokenMembers: MemberRule[] = [
   { key: 'accessToken', kind: 'text', field: 'accessToken' },
   { key: 'refreshToken', kind: 'text', field: 'refreshToken' },
 ];
-const idAndName: MemberSpec[] = [
+const idAndName: MemberRule[] = [
   { key: 'id', kind: 'integer', field: 'id' },
   { key: 'name', kind: 'text', field: 'name' },
 ];
-const cityResponseMembers: MemberSpec[] = [
+const cityResponseMembers: MemberRule[] = [
   { key: 'data', kind: 'arrayOfObjects', nested: validBody(idAndName) },
   { key: 'count', kind: 'integer', field: 'count' },
 ];
-const currentLocationMembers: MemberSpec[] = [
+const currentLocationMembers: MemberRule[] = [
   { key: 'city', kind: 'object', nested: validBody(idAndName) },
   { key: 'state', kind: 'object', nested: validBody(idAndName) },
 ];

@@ -69,16 +69,16 @@ export function BlocProvider<B extends AnyBloc>(props: BlocProviderProps<B>) {
   return <ProviderContext.Provider value={scope}>{props.children}</ProviderContext.Provider>;
 }
 
-export type ProviderSpec = Omit<BlocProviderProps<AnyBloc>, 'children'>;
+export type ProvidedHolder = Omit<BlocProviderProps<AnyBloc>, 'children'>;
 
 /** Nests one BlocProvider per entry, the first outermost. */
 export function MultiBlocProvider(props: {
-  providers: ProviderSpec[];
+  providers: ProvidedHolder[];
   children?: ComponentChildren;
 }) {
   return props.providers.reduceRight<ComponentChildren>(
-    (children, spec) => (
-      <BlocProvider {...(spec as BlocProviderProps<AnyBloc>)}>{children}</BlocProvider>
+    (children, provider) => (
+      <BlocProvider {...(provider as BlocProviderProps<AnyBloc>)}>{children}</BlocProvider>
     ),
     props.children,
   );

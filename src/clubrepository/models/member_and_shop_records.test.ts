@@ -5,7 +5,7 @@ import {
   decoded,
   Decimal,
   itKeepsTheReaderProperties,
-  type MemberSpec,
+  type MemberRule,
   validBody,
 } from '../../network/json/testing/reader_properties';
 import { DayTimeDto } from './day_time_dto';
@@ -15,7 +15,7 @@ import { PeriodsDto } from './periods_dto';
 import { PromotionalCodeDto } from './promotional_code_dto';
 import { UserDataDto } from './user_data_dto';
 
-const userDataMembers: MemberSpec[] = [
+const userDataMembers: MemberRule[] = [
   { key: 'id', kind: 'integer' },
   { key: 'firstName', kind: 'text', field: 'firstName' },
   { key: 'lastName', kind: 'text', field: 'lastName' },
@@ -29,28 +29,28 @@ const userDataMembers: MemberSpec[] = [
   { key: 'isPhoneNumberActivated', kind: 'truth', field: 'isPhoneNumberActivated' },
 ];
 
-const promotionalCodeMembers: MemberSpec[] = [
+const promotionalCodeMembers: MemberRule[] = [
   { key: 'code', kind: 'text', field: 'code', absentAs: '' },
   { key: 'expire', kind: 'text', field: 'expire', absentAs: '' },
 ];
 
-const dayTimeMembers: MemberSpec[] = [
+const dayTimeMembers: MemberRule[] = [
   { key: 'day', kind: 'integer', field: 'day' },
   { key: 'time', kind: 'text', valid: fc.stringMatching(/^[0-9]{4}$/) },
 ];
 const dayTime = validBody(dayTimeMembers);
 
-const periodsMembers: MemberSpec[] = [
+const periodsMembers: MemberRule[] = [
   { key: 'close', kind: 'object', nested: dayTime },
   { key: 'open', kind: 'object', nested: dayTime },
 ];
 
-const openingHoursMembers: MemberSpec[] = [
+const openingHoursMembers: MemberRule[] = [
   { key: 'isOpen', kind: 'truth', field: 'isOpen', absentAs: false },
   { key: 'periods', kind: 'arrayOfObjects', nested: validBody(periodsMembers) },
 ];
 
-const nearestShopMembers: MemberSpec[] = [
+const nearestShopMembers: MemberRule[] = [
   { key: 'name', kind: 'any' },
   { key: 'country', kind: 'text', field: 'country' },
   { key: 'state', kind: 'text', field: 'state' },

@@ -6,7 +6,7 @@ import {
   itKeepsTheReaderProperties,
   readErrorOf,
   type Body,
-  type MemberSpec,
+  type MemberRule,
   validBody,
 } from '../../network/json/testing/reader_properties';
 import { BannerDto } from './banner_dto';
@@ -16,22 +16,22 @@ import { OfferDetailsDto } from './offer_details_dto';
 import { OfferDto } from './offer_dto';
 import { OfferResponseDto } from './offer_response_dto';
 
-const manufactureMembers: MemberSpec[] = [
+const manufactureMembers: MemberRule[] = [
   { key: 'id', kind: 'integer' },
   { key: 'name', kind: 'text' },
   { key: 'logoThumbnailUrl', kind: 'text', field: 'logoThumbnailUrl' },
   { key: 'logoUrl', kind: 'text' },
 ];
-const imagesMembers: MemberSpec[] = [
+const imagesMembers: MemberRule[] = [
   { key: 'id', kind: 'integer' },
   { key: 'url', kind: 'text', field: 'url' },
 ];
-const bannerMembers: MemberSpec[] = [
+const bannerMembers: MemberRule[] = [
   { key: 'id', kind: 'integer' },
   { key: 'imageUrl', kind: 'text', field: 'imageUrl' },
   { key: 'url', kind: 'text', field: 'url' },
 ];
-const offerMembers: MemberSpec[] = [
+const offerMembers: MemberRule[] = [
   { key: 'id', kind: 'integer', field: 'id' },
   { key: 'name', kind: 'text', field: 'name' },
   { key: 'description', kind: 'text' },
@@ -41,11 +41,11 @@ const offerMembers: MemberSpec[] = [
   { key: 'loyaltyPrice', kind: 'requiredNumber', field: 'loyaltyPrice' },
   { key: 'producent', kind: 'object', nested: validBody(manufactureMembers) },
 ];
-const offerResponseMembers: MemberSpec[] = [
+const offerResponseMembers: MemberRule[] = [
   { key: 'data', kind: 'arrayOfObjects', nested: validBody(offerMembers) },
   { key: 'count', kind: 'integer', field: 'count' },
 ];
-const offerDetailsMembers: MemberSpec[] = [
+const offerDetailsMembers: MemberRule[] = [
   { key: 'id', kind: 'integer' },
   { key: 'name', kind: 'text', field: 'name' },
   { key: 'subtitle', kind: 'text', field: 'subtitle' },

@@ -56,7 +56,7 @@ export type MemberKind =
   | 'object'
   | 'arrayOfObjects';
 
-export interface MemberSpec {
+export interface MemberRule {
   readonly key: string;
   readonly kind: MemberKind;
   /** For 'object' and 'arrayOfObjects': a valid nested object. */
@@ -89,10 +89,10 @@ export const anyBody: fc.Arbitrary<Body> = fc.letrec<{ value: Body }>((tie) => (
   ),
 })).value;
 
-function validValue(spec: MemberSpec): fc.Arbitrary<Body> {
-  if (spec.valid !== undefined) return spec.valid;
-  const nested = spec.nested ?? fc.constant({});
-  switch (spec.kind) {
+function validValue(rule: MemberRule): fc.Arbitrary<Body> {
+  if (rule.valid !== undefined) return rule.valid;
+  const nested = rule.nested ?? fc.constant({});
+  switch (rule.kind) {
     case 'text':
       return fc.string();
     case 'integer':
@@ -138,17 +138,17 @@ function wrongValue(kind: MemberKind): fc.Arbitrary<Body> | null {
   }
 }
 
-const required = (spec: MemberSpec): boolean => spec.kind === 'requiredNumber';
+const required = (rule: MemberRule): boolean => rule.kind === 'requiredNumber';
 
 /** Bodies that the reader must accept: each member absent, null or of its own type. */
-export function validBody(specs: readonly MemberSpec[]): fc.Arbitrary<{ [key: string]: Body }> {
-  const members = specs.map((spec) =>
-    required(spec)
-      ? validValue(spec).map((value) => [[spec.key, value] as const])
+export function validBody(rules: readonly MemberRule[]): fc.Arbitrary<{ [key: string]: Body }> {
+  const members = rules.map((rule) =>
+    required(rule)
+      ? validValue(rule).map((value) => [[rule.key, value] as const])
       : fc.oneof(
           fc.constant([]),
-          fc.constant([[spec.key, null] as const]),
-          validValue(spec).map((value) => [[spec.key, value] as const]),
+          fc.constant([[rule.key, null] as const]),
+          validValue(rule).map((value) => [[rule.key, value] as const]),
         ),
   );
   return fc
@@ -168,9 +168,9 @@ function plain(value: Body): unknown {
 export function itKeepsTheReaderProperties(
   read: (json: unknown) => unknown,
   recordClass: abstract new (...args: never[]) => unknown,
-  specs: readonly MemberSpec[],
+  rules: readonly MemberRule[],
 ): void {
-  const keys = specs.map((spec) => spec.key);
+  const keys = rules.map((rule) => rule.key);
 
   it('returns a record or fails with JsonReadError, whatever JSON it is given', () => {
     const objectsWithItsKeys = fc.dictionary(fc.constantFrom(...keys, 'extra'), anyBody);
@@ -187,33 +187,33 @@ export function itKeepsTheReaderProperties(
 
   it('reads a valid body into a complete record', () => {
     fc.assert(
-      fc.property(validBody(specs), (body) => {
+      fc.property(validBody(rules), (body) => {
         const record = read(decoded(body));
         expect(record).toBeInstanceOf(recordClass);
-        for (const spec of specs) {
-          if (spec.field === undefined) continue;
-          const value = body[spec.key];
+        for (const rule of rules) {
+          if (rule.field === undefined) continue;
+          const value = body[rule.key];
           const expected =
-            value === undefined || value === null ? (spec.absentAs ?? null) : plain(value);
-          expect((record as Record<string, unknown>)[spec.field]).toStrictEqual(expected);
+            value === undefined || value === null ? (rule.absentAs ?? null) : plain(value);
+          expect((record as Record<string, unknown>)[rule.field]).toStrictEqual(expected);
         }
       }),
     );
   });
 
-  const mutable = specs.filter((spec) => wrongValue(spec.kind) !== null);
+  const mutable = rules.filter((rule) => wrongValue(rule.kind) !== null);
   if (mutable.length === 0) return;
   it('fails with JsonReadError naming the member when one member has the wrong type', () => {
-    const mutation = fc.constantFrom(...mutable).chain((spec) =>
+    const mutation = fc.constantFrom(...mutable).chain((rule) =>
       fc.record({
-        spec: fc.constant(spec),
-        body: validBody(specs),
-        wrong: wrongValue(spec.kind) ?? fc.constant(null),
+        rule: fc.constant(rule),
+        body: validBody(rules),
+        wrong: wrongValue(rule.kind) ?? fc.constant(null),
       }),
     );
     fc.assert(
-      fc.property(mutation, ({ spec, body, wrong }) => {
-        const mutated = { ...body, [spec.key]: wrong };
+      fc.property(mutation, ({ rule, body, wrong }) => {
+        const mutated = { ...body, [rule.key]: wrong };
         let error: unknown = null;
         try {
           read(decoded(mutated));
@@ -222,7 +222,7 @@ export function itKeepsTheReaderProperties(
         }
         expect(error).toBeInstanceOf(JsonReadError);
         const path = error instanceof JsonReadError ? error.path : '';
-        expect(path).toMatch(new RegExp(`^\\$\\.${spec.key}($|[.[])`));
+        expect(path).toMatch(new RegExp(`^\\$\\.${rule.key}($|[.[])`));
       }),
     );
   });
