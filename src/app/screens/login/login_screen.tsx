@@ -26,6 +26,7 @@ import { BrandedHeader } from '../../widgets/header/branded_header';
 import { FieldTextInput } from '../../widgets/inputs/field_text_input';
 import { FocusNode } from '../../widgets/inputs/focus_node';
 import styles from './login_screen.module.css';
+import textButtonStyles from '../../widgets/common/text_button.module.css';
 
 /** What the screen makes once and keeps for its life. */
 interface LoginScreenMembers {
@@ -138,7 +139,7 @@ function LoginPage({ members }: { members: LoginScreenMembers }) {
           </div>
           <button
             type="button"
-            class={`${styles.textButton} text-body-large`}
+            class={`${textButtonStyles.textButton} text-body-large`}
             onClick={() => loginBloc.add(new PasswordResetClicked())}
           >
             {tr('passwordForgot')}

@@ -14,6 +14,7 @@ import { FieldTextInput } from '../../widgets/inputs/field_text_input';
 import { PasswordResetBloc } from './password_reset_bloc';
 import { BackClicked, PasswordResetClicked } from './password_reset_event';
 import styles from './password_reset_screen.module.css';
+import textButtonStyles from '../../widgets/common/text_button.module.css';
 
 function createPasswordResetBloc(): PasswordResetBloc {
   return new PasswordResetBloc(NavigationHandler.provide(), AuthorizationRepository.instance());
@@ -70,7 +71,7 @@ function PasswordResetForm() {
       </div>
       <button
         type="button"
-        class={`${styles.textButton} text-body-large`}
+        class={`${textButtonStyles.textButton} text-body-large`}
         onClick={() => resetBloc.add(new BackClicked())}
       >
         {tr('back')}
