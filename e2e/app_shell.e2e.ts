@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readStored, writeStored } from './app_storage';
 import { expect, test } from './fixtures';
-import { signIn } from './sign_in';
+import { openMainScreen, signIn } from './sign_in';
 
 /** Records whether the country picker was ever put on the page, from the first script on. */
 async function watchForPicker(page: Page): Promise<void> {
@@ -67,9 +67,7 @@ test.describe('TAVERO start', () => {
     club,
   }) => {
     // A real session: the main screen reads the member, and a refused token would end it.
-    await signIn(context, club, 'demo@club.test');
-    await page.goto('/');
-    await expect(page.getByTestId('mainScreen')).toBeVisible();
+    await openMainScreen(page, context, club, 'demo@club.test');
     await page.evaluate(() => window.clubTestHooks?.openEditAccount());
     await expect(page.getByTestId('editAccountScreen')).toBeVisible();
 
@@ -108,9 +106,7 @@ test.describe('OLVENA start', () => {
     club,
   }) => {
     // A real session: the main screen reads the member, and a refused token would end it.
-    await signIn(context, club, 'demo@club.test');
-    await page.goto('/');
-    await expect(page.getByTestId('mainScreen')).toBeVisible();
+    await openMainScreen(page, context, club, 'demo@club.test');
     await page.evaluate(() => window.clubTestHooks?.finishUserSession());
     await expect(page.getByTestId('loginScreen')).toBeVisible();
     expect(await routeCount(page)).toBe(1);
@@ -128,10 +124,8 @@ test.describe('back stack', () => {
     club,
   }) => {
     // A real session: the main screen reads the member, and a refused token would end it.
-    await signIn(context, club, 'demo@club.test');
-    await page.goto('/');
+    await openMainScreen(page, context, club, 'demo@club.test');
     const main = page.getByTestId('mainScreen');
-    await expect(main).toBeVisible();
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
 
     // The covered main screen is hidden, so only the top screen's back button counts.

@@ -4,20 +4,9 @@ import { BRANDS } from './built_app';
 import { expect, test } from './fixtures';
 import type { ClubServer } from './fixtures';
 import { scanQrCode } from './qr_scan';
-import { signIn } from './sign_in';
+import { openMainScreen } from './sign_in';
 
 const shot = (name: string) => `test-results/screens/${name}.png`;
-
-async function openMainScreen(
-  page: Page,
-  context: Parameters<typeof signIn>[0],
-  club: ClubServer,
-  email: string,
-) {
-  await signIn(context, club, email);
-  await page.goto('/');
-  await expect(page.getByTestId('mainFirstName')).toBeVisible();
-}
 
 const panel = (page: Page) => page.getByTestId('slidingPanel');
 

@@ -1,4 +1,4 @@
-import type { BrowserContext } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { writeStored } from './app_storage';
 import type { ClubServer } from './fixtures';
 
@@ -32,4 +32,16 @@ export async function signIn(
   };
   await writeStored(context, club.url, 'refreshToken', refreshToken);
   await writeStored(context, club.url, 'authToken', accessToken);
+}
+
+/** Signs the member in and opens the app on the main screen, once it shows the member. */
+export async function openMainScreen(
+  page: Page,
+  context: BrowserContext,
+  club: ClubServer,
+  email: string,
+): Promise<void> {
+  await signIn(context, club, email);
+  await page.goto('/');
+  await expect(page.getByTestId('mainFirstName')).toBeVisible();
 }

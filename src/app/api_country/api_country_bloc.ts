@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from '../../bloc/bloc';
 import type { PersistStorage } from '../../persist_storage/persist_storage';
 import { StorageKeys } from '../../persist_storage/storage_keys';
+import { Brand } from '../../theming/brand';
 import { apiCountryCode } from './api_country';
 import { ApiCountryEvent, CheckApiCountry, SelectApiCountryCode } from './api_country_event';
 import {
@@ -20,7 +21,7 @@ export class ApiCountryBloc extends Bloc<ApiCountryEvent, ApiCountryState> {
   }
 
   private _onCheckApiCountry = async (event: CheckApiCountry, emit: Emitter<ApiCountryState>) => {
-    if (event.brand === 'OLVENA') {
+    if (event.brand === Brand.OLVENA) {
       await this.protectedStorage.saveValue(StorageKeys.apiCountryCode, 'pl');
       emit(new ApiAlreadySelected());
       return;

@@ -1,15 +1,13 @@
 import { Equatable } from '../../bloc/equatable';
+import type { Brand } from '../../theming/brand';
 import type { ApiCountry } from './api_country';
-
-/** The brand as this holder needs it; the theming package's Brand values fit. */
-export type BrandName = 'TAVERO' | 'OLVENA';
 
 export abstract class ApiCountryEvent extends Equatable {}
 
 export class CheckApiCountry extends ApiCountryEvent {
   constructor(
     readonly signedIn: boolean,
-    readonly brand: BrandName,
+    readonly brand: Brand,
   ) {
     super();
   }

@@ -22,8 +22,3 @@ export class AppConfiguration extends Equatable {
     return new AppConfiguration(regulationsUrl, storeUrl);
   }
 }
-
-/** "iOS" on iOS, otherwise "Android": the platform names the server knows. */
-export function platformName(isIos: boolean): 'iOS' | 'Android' {
-  return isIos ? 'iOS' : 'Android';
-}

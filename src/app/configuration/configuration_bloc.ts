@@ -1,6 +1,8 @@
 import { Bloc, type Emitter } from '../../bloc/bloc';
 import type { AppInfo } from '../../platform/app_info/app_info';
-import { AppConfiguration, platformName } from './app_configuration';
+import type { AuthorizationRepository } from '../../authorization/authorization_repository';
+import { platformName } from '../../authorization/platform_name';
+import { AppConfiguration } from './app_configuration';
 import { FetchAppConfiguration, type ConfigurationEvent } from './configuration_event';
 import {
   ConfigurationLoaded,
@@ -9,9 +11,7 @@ import {
 } from './configuration_state';
 
 /** The part of the authorization repository this holder uses. */
-export interface AppConfigurationSource {
-  getAppConfiguration(platform: string): Promise<Readonly<Record<string, unknown>>>;
-}
+export type AppConfigurationSource = Pick<AuthorizationRepository, 'getAppConfiguration'>;
 
 export class ConfigurationBloc extends Bloc<ConfigurationEvent, ConfigurationState> {
   constructor(

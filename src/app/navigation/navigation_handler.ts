@@ -4,6 +4,7 @@ import type { AuthNavigation } from '../../login_register/login/auth_navigation'
 import type { PersistStorage } from '../../persist_storage/persist_storage';
 import type { MapsLauncher } from '../../platform/maps/maps_launcher';
 import type { PasswordResetNavigation } from '../screens/password_reset/password_reset_navigation';
+import { Brand } from '../../theming/brand';
 import { pageRoute, type NavigatorKey, type NavigatorState } from './navigator';
 
 /** The screens the handler opens; the root hands in the real ones, tests their own. */
@@ -31,8 +32,6 @@ export interface NavigationServices {
   unprotectedStorage: () => PersistStorage;
 }
 
-export type HandlerBrand = 'TAVERO' | 'OLVENA';
-
 let cached: NavigationHandler | null = null;
 
 /**
@@ -44,14 +43,14 @@ export class NavigationHandler
 {
   private constructor(
     private readonly navigatorKey: NavigatorKey,
-    readonly brand: HandlerBrand,
+    readonly brand: Brand,
     private readonly services: NavigationServices,
   ) {}
 
   /** Creates the handler and caches it, replacing an earlier one. */
   static build(
     navigatorKey: NavigatorKey,
-    brand: HandlerBrand,
+    brand: Brand,
     services: NavigationServices,
   ): NavigationHandler {
     cached = new NavigationHandler(navigatorKey, brand, services);
@@ -144,7 +143,7 @@ export class NavigationHandler
   async finishUserSession(): Promise<void> {
     await this.services.protectedStorage().clearData();
     await this.services.unprotectedStorage().clearData();
-    if (this.brand === 'TAVERO') this.navigateToSelectCountry();
+    if (this.brand === Brand.TAVERO) this.navigateToSelectCountry();
     else this.navigateToLogin();
   }
 

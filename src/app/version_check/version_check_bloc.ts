@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from '../../bloc/bloc';
 import type { AppInfo } from '../../platform/app_info/app_info';
-import { platformName } from '../configuration/app_configuration';
+import type { AuthorizationRepository } from '../../authorization/authorization_repository';
+import { platformName } from '../../authorization/platform_name';
 import { CheckVersion, type VersionCheckEvent } from './version_check_event';
 import {
   VersionNotChecked,
@@ -10,9 +11,7 @@ import {
 } from './version_check_state';
 
 /** The part of the authorization repository this holder uses. */
-export interface VersionSupportSource {
-  isVersionSupported(platform: string, version: string): Promise<boolean>;
-}
+export type VersionSupportSource = Pick<AuthorizationRepository, 'isVersionSupported'>;
 
 export class VersionCheckBloc extends Bloc<VersionCheckEvent, VersionCheckState> {
   constructor(

@@ -1,27 +1,8 @@
-import { useEffect, useState } from 'preact/hooks';
 import { tr } from '../../localizations/tr';
-import { PersistStorage } from '../../persist_storage/persist_storage';
-import { StorageAccessLevel } from '../../persist_storage/storage_access_level';
-import { StorageKeys } from '../../persist_storage/storage_keys';
 import { shopUrls } from '../utils/shop_urls';
 import { launchUrl } from '../utils/url_launcher';
+import { useStoredCountryCode } from '../utils/use_stored_country_code';
 import styles from './footer.module.css';
-
-/** Reads the stored service country once per mount; null until the read completes or fails. */
-export function useStoredCountryCode(): string | null {
-  const [code, setCode] = useState<string | null>(null);
-  useEffect(() => {
-    let current = true;
-    PersistStorage.of(StorageAccessLevel.protected)
-      .getValue(StorageKeys.apiCountryCode)
-      .then((value) => current && setCode(typeof value === 'string' ? value : null))
-      .catch(() => current && setCode(null));
-    return () => {
-      current = false;
-    };
-  }, []);
-  return code;
-}
 
 /** The black block at the end of the long screens, with the link to the online shop. */
 export function Footer() {

@@ -6,7 +6,7 @@ import { CloseClubCard } from '../../../club_card/visibility/club_card_visibilit
 import { tr } from '../../../localizations/tr';
 import { shopUrls } from '../../utils/shop_urls';
 import { FlatButton } from '../common/flat_button';
-import { useStoredCountryCode } from '../footer';
+import { useStoredCountryCode } from '../../utils/use_stored_country_code';
 import { ClubCardCodeWidget } from './club_card_code_widget';
 import styles from './club_card_panels.module.css';
 
