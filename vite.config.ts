@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import preact from '@preact/preset-vite';
 import { brandManifest } from './scripts/brand_manifest_plugin.ts';
+import { serviceWorker } from './scripts/service_worker_plugin.ts';
 
 const packageJson = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -19,23 +20,26 @@ if (process.env.CLUB_E2E_HARNESS === '1') {
 }
 
 // Build settings are CLUB_* variables: from the environment first, then from .env.
-export default defineConfig(({ mode }) => ({
-  plugins: [preact(), brandManifest(loadEnv(mode, process.cwd(), 'CLUB_').CLUB_BRAND ?? 'TAVERO')],
-  envPrefix: 'CLUB_',
-  define: {
-    __APP_VERSION__: JSON.stringify(packageJson.version),
-  },
-  build: {
-    target: 'es2022',
-    sourcemap: true,
-    rollupOptions: { input },
-  },
-  server: {
-    host: '127.0.0.1',
-    proxy: {
-      '/api/': 'http://127.0.0.1:8080',
-      '/media/': 'http://127.0.0.1:8080',
-      '/dev/': 'http://127.0.0.1:8080',
+export default defineConfig(({ mode }) => {
+  const brand = loadEnv(mode, process.cwd(), 'CLUB_').CLUB_BRAND ?? 'TAVERO';
+  return {
+    plugins: [preact(), brandManifest(brand), serviceWorker(brand)],
+    envPrefix: 'CLUB_',
+    define: {
+      __APP_VERSION__: JSON.stringify(packageJson.version),
     },
-  },
-}));
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      rollupOptions: { input },
+    },
+    server: {
+      host: '127.0.0.1',
+      proxy: {
+        '/api/': 'http://127.0.0.1:8080',
+        '/media/': 'http://127.0.0.1:8080',
+        '/dev/': 'http://127.0.0.1:8080',
+      },
+    },
+  };
+});

@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   /** "1" in the builds made for the end-to-end tests. */
   readonly CLUB_E2E_HARNESS?: string;
   readonly CLUB_ANALYTICS_URL?: string;
+  readonly CLUB_PUSH_PUBLIC_KEY?: string;
+  readonly CLUB_PUSH_SUBSCRIPTION_URL?: string;
 }
 
 interface ImportMeta {

@@ -38,6 +38,7 @@ import { SelectCountryScreen } from './screens/select_country/select_country_scr
 import { SplashScreen } from './screens/splash_screen';
 import { UpdateNeededScreen } from './screens/update_needed_screen';
 import { launchUrl } from './utils/url_launcher';
+import { NotificationHandler } from './utils/notification_handler';
 import { SnackBarHost } from './utils/snack_bar_host';
 import { sharedClubRepository } from './shared_club_repository';
 import { ClipboardScope } from './widgets/club_card/clipboard_scope';
@@ -124,6 +125,10 @@ function ThemeLevel(props: ClubAppProps) {
   const theme = useBrandTheme(props.brand);
   // Made on the first build, also while the theme is loading; later builds get the same one.
   sharedClubRepository();
+  // Every build with a theme runs it; only the first one sets up the listeners.
+  useEffect(() => {
+    if (theme !== null) void NotificationHandler.init(theme);
+  });
   if (theme === null) return <div class={styles.blank} data-testid="themeLoading" />;
   return (
     <ThemeScope theme={theme}>

@@ -11,12 +11,17 @@ import { WebClipboard } from '../../platform/clipboard/web_clipboard';
 import { WebBackButton } from '../../platform/back_button/web_back_button';
 import { WebDeviceLocale } from '../../platform/device_locale/web_device_locale';
 import { WebMapsLauncher } from '../../platform/maps/web_maps_launcher';
+import { WebLocalNotifications } from '../../platform/notifications/web_local_notifications';
+import { WebPushMessaging } from '../../platform/notifications/web_push_messaging';
+import { registerServiceWorker } from '../../platform/service_worker/register_service_worker';
 import { installWebStorageBackends } from '../../platform/storage/web_storage_backends';
 import { WebPreferences } from '../../platform/storage/web_preferences';
 import { BrandString, getBrandForString } from '../../theming/brand';
+import { appIconsOf } from '../../theming/pictures';
 import { ClubApp } from '../club_app';
 import { NavigatorKey } from '../navigation/navigator';
 import { screenCatalog } from '../navigation/screen_catalog';
+import { NotificationHandler } from '../utils/notification_handler';
 import { buildSettings } from './build_settings';
 
 /** Whether a member is signed in: a non-empty stored access token. A failed read means no. */
@@ -39,14 +44,21 @@ async function storeDefaultCountry(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  // The development server serves no worker; its pages always come from the network.
+  if (import.meta.env.PROD) registerServiceWorker();
   installWebStorageBackends();
   await storeDefaultCountry().catch((error: unknown) => {
     console.error('The service country could not be stored', error);
   });
   const analyticsService = new WebAnalyticsService(buildSettings.analyticsUrl);
   Analytics.useService(analyticsService);
-  const signedIn = await readSignedIn();
   const brand = getBrandForString(buildSettings.brand);
+  NotificationHandler.useServices({
+    pushMessaging: new WebPushMessaging(),
+    localNotifications: () => new WebLocalNotifications(appIconsOf(brand)[0]?.path ?? ''),
+    subscriptionTarget: buildSettings.pushSubscription,
+  });
+  const signedIn = await readSignedIn();
   const path = `assets/langs/${BrandString.toAssetName(brand)}`;
   const localizationSettings = {
     deviceLocale: new WebDeviceLocale(),
