@@ -1,8 +1,10 @@
 import type { ComponentChild } from 'preact';
 import type { EditPhoneNumberNavigation } from '../../club_card/club_member/edit_phone_number_navigation';
+import type { MapLauncher } from '../../club_card/nearest_shops/map_launcher';
 import type { AuthNavigation } from '../../login_register/login/auth_navigation';
 import type { PersistStorage } from '../../persist_storage/persist_storage';
 import type { MapsLauncher } from '../../platform/maps/maps_launcher';
+import type { NearShopNavigation } from '../screens/near_shops/near_shop_navigation';
 import type { PasswordResetNavigation } from '../screens/password_reset/password_reset_navigation';
 import { Brand } from '../../theming/brand';
 import { pageRoute, type NavigatorKey, type NavigatorState } from './navigator';
@@ -39,7 +41,12 @@ let cached: NavigationHandler | null = null;
  * while it does not exist yet; their analytics events are logged either way.
  */
 export class NavigationHandler
-  implements AuthNavigation, PasswordResetNavigation, EditPhoneNumberNavigation
+  implements
+    AuthNavigation,
+    PasswordResetNavigation,
+    EditPhoneNumberNavigation,
+    MapLauncher,
+    NearShopNavigation
 {
   private constructor(
     private readonly navigatorKey: NavigatorKey,
