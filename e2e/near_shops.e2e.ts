@@ -18,11 +18,20 @@ async function fixTime(page: Page, club: ClubServer, at: Date): Promise<void> {
   await page.clock.setFixedTime(at);
 }
 
-/** Signs in, then opens the near shops screen as the drawer's entry does. */
+/** Opens the near shops screen from the main screen, through the side drawer's entry. */
+async function openFromDrawer(page: Page): Promise<void> {
+  await page.getByTestId('menuButton').click();
+  await page
+    .getByRole('dialog', { name: 'Menu' })
+    .getByRole('button', { name: 'Our shops' })
+    .click();
+  await expect(page.getByTestId('nearShopsScreen')).toBeVisible();
+}
+
+/** Signs in, then opens the near shops screen. */
 async function openNearShops(page: Page, context: BrowserContext, club: ClubServer) {
   await openMainScreen(page, context, club, 'demo@club.test');
-  await page.evaluate(() => window.clubTestHooks?.openNearShops());
-  await expect(page.getByTestId('nearShopsScreen')).toBeVisible();
+  await openFromDrawer(page);
 }
 
 async function grantLocation(context: BrowserContext, at = warsaw): Promise<void> {
@@ -190,7 +199,7 @@ test.describe('near shops with the location allowed', () => {
     await expect(page.getByTestId('mainScreen')).toBeVisible();
 
     await club.server.close();
-    await page.evaluate(() => window.clubTestHooks?.openNearShops());
+    await openFromDrawer(page);
     const failure = page.getByTestId('nearShopsError');
     await expect(failure).toBeVisible();
     const retry = failure.getByRole('button', { name: 'Try again' });
@@ -253,13 +262,13 @@ for (const brand of BRANDS) {
       // No shop anywhere near: the club's data is emptied.
       club.server.club.db.prepare('DELETE FROM shops').run();
       await page.goBack();
-      await page.evaluate(() => window.clubTestHooks?.openNearShops());
+      await openFromDrawer(page);
       await expect(page.getByTestId('emptyShopList')).toHaveText('We found no shops near you.');
       await page.screenshot({ path: shot(`${name}_near_shops_empty`) });
 
       await page.goBack();
       await club.server.close();
-      await page.evaluate(() => window.clubTestHooks?.openNearShops());
+      await openFromDrawer(page);
       await expect(page.getByTestId('nearShopsError')).toBeVisible();
       await page.screenshot({ path: shot(`${name}_near_shops_failure`) });
       expect(await seriousAccessibilityViolations(page)).toEqual([]);

@@ -7,8 +7,6 @@ export interface ClubTestHooks {
   finishUserSession(): Promise<void>;
   /** Opens a screen on top, as the drawer's account entry does. */
   openEditAccount(): void;
-  /** Opens the near shops screen, as the drawer's shops entry does. */
-  openNearShops(): void;
   /** How many routes the navigator holds. */
   routeCount(): number;
   /** The names of the analytics events logged so far, oldest first. */
@@ -26,7 +24,6 @@ export function installTestHooks(navigatorKey: NavigatorKey, analytics: Recordin
   window.clubTestHooks = {
     finishUserSession: () => NavigationHandler.provide().finishUserSession(),
     openEditAccount: () => NavigationHandler.provide().navigateToEditAccount(),
-    openNearShops: () => void NavigationHandler.provide().navigateToNearShopsScreen(),
     routeCount: () => navigatorKey.currentState?.routes.length ?? 0,
     analyticsEvents: () => analytics.events.map((event) => event.name),
   };
