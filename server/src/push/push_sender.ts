@@ -32,7 +32,7 @@ export const fetchTransport: PushTransport = async (request) => {
   const response = await fetch(request.endpoint, {
     method: request.method,
     headers: request.headers,
-    body: request.body,
+    body: request.body === null ? null : new Uint8Array(request.body),
     redirect: 'error',
     signal: AbortSignal.timeout(requestTimeoutMs),
   });

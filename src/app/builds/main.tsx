@@ -14,6 +14,7 @@ import { WebMapsLauncher } from '../../platform/maps/web_maps_launcher';
 import { WebLocalNotifications } from '../../platform/notifications/web_local_notifications';
 import { WebPushMessaging } from '../../platform/notifications/web_push_messaging';
 import { registerServiceWorker } from '../../platform/service_worker/register_service_worker';
+import { WebUrlLauncher } from '../../platform/url_launcher/web_url_launcher';
 import { installWebStorageBackends } from '../../platform/storage/web_storage_backends';
 import { WebPreferences } from '../../platform/storage/web_preferences';
 import { BrandString, getBrandForString } from '../../theming/brand';
@@ -87,7 +88,7 @@ async function main(): Promise<void> {
           apiKey: buildSettings.apiKey,
           appInfo: new WebAppInfo(),
           backButton: new WebBackButton(),
-          maps: new WebMapsLauncher(),
+          maps: new WebMapsLauncher(new WebUrlLauncher()),
           clipboard: new WebClipboard(),
         }}
       />
