@@ -125,8 +125,7 @@ describe('a member who is not activated', () => {
     expect(screen.getByTestId('accountActivationPanel').textContent).toContain('+48501234567');
     expect(frame.repository.calls).toEqual(['getUserData']);
 
-    // The instructions have no close button; the dimmed area closes them.
-    fireEvent.click(screen.getByTestId('panelBackdrop'));
+    await press('close');
     frame.repository.members.push(memberDto({ isPhoneNumberActivated: true }));
     await waitFor(() => expect(strip().inert).toBe(false));
     await press('clubCardButton');
