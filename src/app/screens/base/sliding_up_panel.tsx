@@ -43,7 +43,7 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
   const closedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef(props);
   latest.current = props;
-  const dialog = useRef<HTMLElement>(null);
+  const dialog = useRef<HTMLDivElement>(null);
   useModalDialog(dialog, { open, onClose: () => props.controller.close() });
 
   useEffect(() => {
@@ -93,20 +93,24 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
         onClick={() => props.controller.close()}
       />
       <section
-        ref={dialog}
         class={styles.panel}
         data-testid="slidingPanel"
         data-open={open ? 'true' : 'false'}
-        role={open ? 'dialog' : undefined}
-        aria-modal={open ? 'true' : undefined}
-        aria-label={props.label}
+        aria-label={open ? undefined : props.label}
         style={{
           height: `min(${props.maxHeight}px, calc(100% - env(safe-area-inset-bottom, 0px)))`,
           background: props.color,
           transform: open ? 'translateY(0)' : `translateY(calc(100% - ${props.minHeight}px))`,
         }}
       >
-        <div class={`${styles.content} ${open ? styles.shown : ''}`} inert={!open}>
+        <div
+          ref={dialog}
+          class={`${styles.content} ${open ? styles.shown : ''}`}
+          inert={!open}
+          role={open ? 'dialog' : undefined}
+          aria-modal={open ? 'true' : undefined}
+          aria-label={open ? props.label : undefined}
+        >
           {props.panel}
         </div>
         <div

@@ -47,13 +47,30 @@ export function useModalDialog(
   const navigator = useNavigator();
   const onClose = useRef(options.onClose);
   onClose.current = options.onClose;
+  // Where the focus was before the dialog opened. It is noted as it moves, because by the
+  // time the open dialog's effect runs the opener may already sit in an inert part.
+  const lastFocusOutside = useRef<HTMLElement | null>(null);
+
+  useEffect(() => {
+    const onFocusIn = (event: FocusEvent) => {
+      const dialog = ref.current;
+      if (event.target instanceof HTMLElement && !dialog?.contains(event.target)) {
+        lastFocusOutside.current = event.target;
+      }
+    };
+    document.addEventListener('focusin', onFocusIn);
+    return () => document.removeEventListener('focusin', onFocusIn);
+  }, []);
 
   useEffect(() => {
     const dialog = ref.current;
     if (!options.open || dialog === null) return;
     const ownerDocument = dialog.ownerDocument;
+    const active = ownerDocument.activeElement;
     const returnTo =
-      ownerDocument.activeElement instanceof HTMLElement ? ownerDocument.activeElement : null;
+      active instanceof HTMLElement && active !== ownerDocument.body && !dialog.contains(active)
+        ? active
+        : lastFocusOutside.current;
 
     const focusFirst = () => {
       const target = tabbableElements(dialog)[0] ?? dialog;
