@@ -6,10 +6,10 @@ import { PersistStorage } from '../persist_storage/persist_storage';
 import { StorageAccessLevel } from '../persist_storage/storage_access_level';
 import { ApiAuthorizationRepository } from './api_authorization_repository';
 import type { FinishSession } from './finish_session';
-import type { AuthTokenResponseDto } from './model/auth_token_response_dto';
-import type { CityResponseDto } from './model/city_response_dto';
-import type { CurrentLocationDto } from './model/current_location_dto';
-import type { StateDto } from './model/state_dto';
+import type { AuthTokenResponseDto } from './models/auth_token_response_dto';
+import type { CityResponseDto } from './models/city_response_dto';
+import type { CurrentLocationDto } from './models/current_location_dto';
+import type { StateDto } from './models/state_dto';
 import type { PlatformName } from './platform_name';
 
 /** What the app asks of the club server without a member's access token. */

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTranslations } from '../../localizations/tr';
 import { SnackBarHost } from './snack_bar_host';
-import { SnackBarUtil } from './snackbar_util';
+import { SnackBarUtil } from './snack_bar_util';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'preact/compat';
-import { SnackBarUtil } from './snackbar_util';
+import { SnackBarUtil } from './snack_bar_util';
 import styles from './snack_bar_host.module.css';
 
 const subscribe = (listener: () => void) => SnackBarUtil.subscribe(listener);

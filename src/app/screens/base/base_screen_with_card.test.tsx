@@ -8,14 +8,14 @@ import {
 } from '../../../club_card/testing/fake_club_repository';
 import { MemoryClipboard } from '../../../platform/clipboard/memory_clipboard';
 import { Brand } from '../../../theming/brand';
-import { SnackBarUtil } from '../../utils/snackbar_util';
+import { SnackBarUtil } from '../../utils/snack_bar_util';
 import {
   CardScope,
   cardScopeWorld,
   type CardScopeWorld,
 } from '../../widgets/club_card/testing/card_scope';
 import { BaseScreenWithCard } from './base_screen_with_card';
-import { PanelController } from './panel_controller';
+import { PanelController } from '../../widgets/common/panel_controller';
 
 afterEach(() => {
   cleanup();

@@ -23,7 +23,7 @@ import { SizeConfig } from '../../utils/size_config';
 import { FlatButton } from '../../widgets/common/flat_button';
 import { ProgressRing } from '../../widgets/common/progress_ring';
 import { BrandedHeader } from '../../widgets/header/branded_header';
-import { FieldTextInput } from '../../widgets/inputs/field_text_input';
+import { FormFieldInput } from '../../widgets/inputs/form_field_input';
 import { FocusNode } from '../../widgets/inputs/focus_node';
 import styles from './login_screen.module.css';
 import textButtonStyles from '../../widgets/common/text_button.module.css';
@@ -110,7 +110,7 @@ function LoginPage({ members }: { members: LoginScreenMembers }) {
           onSubmit={(event) => event.preventDefault()}
           noValidate
         >
-          <FieldTextInput
+          <FormFieldInput
             field={members.emailField}
             hint={tr('loginHint')}
             errorText={tr('emailError')}
@@ -171,7 +171,7 @@ function PasswordInput({
 }) {
   const passwordValid = useBlocState(members.passwordField) instanceof FormFieldValid;
   return (
-    <FieldTextInput
+    <FormFieldInput
       field={members.passwordField}
       isPassword={true}
       hint={tr('passwordHint')}

@@ -11,9 +11,9 @@ import { AutoShrinkText } from '../../widgets/common/auto_shrink_text';
 import { ProgressRing } from '../../widgets/common/progress_ring';
 import { Footer } from '../../widgets/footer';
 import { BaseScreenWithCard } from '../base/base_screen_with_card';
-import { PanelController } from '../base/panel_controller';
+import { PanelController } from '../../widgets/common/panel_controller';
 import { getCountry } from './currency';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
 import styles from './main_screen.module.css';
 
 /**

@@ -17,7 +17,7 @@ import { StorageAccessLevel } from '../../../persist_storage/storage_access_leve
 import { InProcessExclusiveLock } from '../../../platform/locks/in_process_exclusive_lock';
 import { MemoryPreferences } from '../../../platform/storage/memory_preferences';
 import { MemorySecureStore } from '../../../platform/storage/memory_secure_store';
-import { SnackBarUtil } from '../../utils/snackbar_util';
+import { SnackBarUtil } from '../../utils/snack_bar_util';
 import { PasswordResetBloc } from './password_reset_bloc';
 import { BackClicked, PasswordResetClicked } from './password_reset_event';
 import type { PasswordResetNavigation } from './password_reset_navigation';

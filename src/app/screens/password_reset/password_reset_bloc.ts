@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from '../../../bloc/bloc';
 import type { AuthorizationRepository } from '../../../authorization/authorization_repository';
 import { tr } from '../../../localizations/tr';
-import { SnackBarUtil } from '../../utils/snackbar_util';
+import { SnackBarUtil } from '../../utils/snack_bar_util';
 import { BackClicked, PasswordResetClicked, type PasswordResetEvent } from './password_reset_event';
 import type { PasswordResetNavigation } from './password_reset_navigation';
 import {

@@ -10,7 +10,7 @@ import { NavigationHandler } from '../../navigation/navigation_handler';
 import { SizeConfig } from '../../utils/size_config';
 import { FlatButton } from '../../widgets/common/flat_button';
 import { BrandedHeader } from '../../widgets/header/branded_header';
-import { FieldTextInput } from '../../widgets/inputs/field_text_input';
+import { FormFieldInput } from '../../widgets/inputs/form_field_input';
 import { PasswordResetBloc } from './password_reset_bloc';
 import { BackClicked, PasswordResetClicked } from './password_reset_event';
 import styles from './password_reset_screen.module.css';
@@ -45,7 +45,7 @@ function PasswordResetForm() {
 
   return (
     <form class={styles.form} onSubmit={(event) => event.preventDefault()} noValidate>
-      <FieldTextInput
+      <FormFieldInput
         field={emailField}
         hint={tr('loginHint')}
         errorText={tr('emailError')}
