@@ -6,7 +6,7 @@ import { useBlocState } from '../../bloc/preact/bloc_hooks';
 import { FormFieldBloc } from '../../login_register/register/field/form_field_bloc';
 import { FieldValueChanged } from '../../login_register/register/field/form_field_event';
 import { isValidEmail } from '../../login_register/validators';
-import { WebClipboard } from '../../platform/clipboard/web_clipboard';
+import { webPlatform } from '../../platform/web_platform';
 import { getBrandForString } from '../../theming/brand';
 import { ThemeProvider } from '../../theming/theme_provider';
 import type { ThemeData } from '../../theming/theme_data';
@@ -27,7 +27,8 @@ const password = new FormFieldBloc('', (text: string) => text.trim() !== '', 'lo
 const terms = new FormFieldBloc(false, (ticked: boolean) => ticked, 'terms');
 const emailNode = new FocusNode();
 const passwordNode = new FocusNode();
-const clipboard = new WebClipboard();
+// A developer page is its own small composition root: it takes only the clipboard.
+const { clipboard } = webPlatform({ analyticsUrl: null });
 const expiry = new Date(Date.now() + 3 * 60_000).toISOString();
 
 function Preview() {

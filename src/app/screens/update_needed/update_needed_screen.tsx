@@ -5,7 +5,7 @@ import { Flavour } from '../../../theming/app_flavor';
 import { Brand } from '../../../theming/brand';
 import { ConfigurationBloc } from '../../configuration/configuration_bloc';
 import { ConfigurationLoaded } from '../../configuration/configuration_state';
-import { launchUrl } from '../../utils/url_launcher';
+import { useAppServices } from '../../builds/app_services_scope';
 import { scaleHorizontal, scaleVertical, SizeConfig } from '../../utils/size_config';
 import { AssetImage } from '../../widgets/common/asset_image';
 import { FlatButton } from '../../widgets/common/flat_button';
@@ -15,6 +15,7 @@ import styles from './update_needed_screen.module.css';
 /** Stops the app when the installed version is no longer supported; links to the store. */
 export function UpdateNeededScreen() {
   SizeConfig.init();
+  const { launchUrl } = useAppServices();
   const brand = Flavour.useBrand();
   const olvena = brand === Brand.OLVENA;
   const state = useBlocState(useBloc(ConfigurationBloc));
