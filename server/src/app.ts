@@ -16,6 +16,7 @@ import { installCors } from './http/cors.ts';
 import { installErrorHandling, RoutePatterns } from './http/error_handling.ts';
 import { installSecurityHeaders } from './http/security_headers.ts';
 import { writeJson } from './json/json_writer.ts';
+import { MemberLimits } from './limits/member_limits.ts';
 import { lookupRoutes } from './lookups/lookup_routes.ts';
 import { shopRoutes } from './shops/shop_routes.ts';
 import { mediaRoutes } from './media/media_routes.ts';
@@ -61,6 +62,7 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     outbox: new Outbox(db, clock),
     analytics: new AnalyticsCollector(),
     pictures,
+    limits: new MemberLimits(clock, settings),
   };
 
   const app = Fastify({

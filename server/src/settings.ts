@@ -26,6 +26,9 @@ export interface ServerSettings {
   scryptCost: number;
   /** Requests per minute and client address on sign-in, registration, reset and resend. */
   rateLimitPerMinute: number;
+  /** Activation text messages one member may be sent (resends and phone changes together). */
+  smsPerMinute: number;
+  smsPerHour: number;
   /** Origin used in absolute picture and link addresses; empty: taken from the request's Host. */
   publicUrl: string;
 }
@@ -57,6 +60,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     devPages: readSwitch('CLUB_DEV_PAGES', env.CLUB_DEV_PAGES, isLoopback(host)),
     scryptCost: readScryptCost(env.CLUB_SCRYPT_COST),
     rateLimitPerMinute: readInteger('CLUB_RATE_LIMIT', env.CLUB_RATE_LIMIT, 20, 1),
+    smsPerMinute: readInteger('CLUB_SMS_PER_MINUTE', env.CLUB_SMS_PER_MINUTE, 1, 1),
+    smsPerHour: readInteger('CLUB_SMS_PER_HOUR', env.CLUB_SMS_PER_HOUR, 5, 1),
     publicUrl: readPublicUrl(env.CLUB_PUBLIC_URL),
   };
 }

@@ -17,6 +17,8 @@ export const ErrorCode = {
   notFound: 'ERR_REQ_104',
   methodNotAllowed: 'ERR_REQ_105',
   tooManyRequests: 'ERR_REQ_129',
+  /** A member asked for more activation messages than the per-member limit allows. */
+  tooManyMessages: 'ERR_SMS_429',
   internal: 'ERR_SRV_100',
 } as const;
 
