@@ -23,9 +23,7 @@ describe('buildAppServices', () => {
     expect(services.platform.secureStore.entries.get(StorageKeys.authToken)).toBe('token');
     await services.launchUrl('https://example.com/');
     expect(services.platform.urlLauncher.opened).toEqual(['https://example.com/']);
-    expect(services.platform.analytics.events.map((event) => event.name)).toEqual([
-      'otwarcieWWW',
-    ]);
+    expect(services.platform.analytics.events.map((event) => event.name)).toEqual(['otwarcieWWW']);
     expect(services.navigationHandler.brand).toBe(Brand.OLVENA);
     expect(() => NavigationHandler.provide()).toThrow();
   });

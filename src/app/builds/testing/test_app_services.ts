@@ -18,6 +18,7 @@ export function placeholderScreens(overrides: Partial<ScreenCatalog> = {}): Scre
     editAccount: screen('editAccount'),
     deleteAccount: screen('deleteAccount'),
     nearShops: screen('nearShops'),
+    rightDrawer: screen('rightDrawer'),
     offerDetails: (offerId, currency) => `offerDetails(${offerId}, ${currency})`,
     ...overrides,
   };
