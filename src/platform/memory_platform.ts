@@ -4,6 +4,10 @@ import { MemoryBackButton } from './back_button/memory_back_button';
 import { MemoryClipboard } from './clipboard/memory_clipboard';
 import { MemoryDeviceLocale } from './device_locale/memory_device_locale';
 import { MemoryKeyboard } from './keyboard/memory_keyboard';
+import {
+  MemoryLocationService,
+  type MemoryLocationSettings,
+} from './location/memory_location_service';
 import { InProcessExclusiveLock } from './locks/in_process_exclusive_lock';
 import { MemoryMapsLauncher } from './maps/memory_maps_launcher';
 import type { Platform } from './platform';
@@ -18,6 +22,8 @@ export interface MemoryPlatformOptions {
   /** The installed app's version; "1.0.0" by default. */
   version?: string | null;
   isIos?: boolean;
+  /** Permission and position of the fake location service. */
+  location?: MemoryLocationSettings;
 }
 
 /**
@@ -41,6 +47,7 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}) {
       options.isIos ?? false,
     ),
     deviceLocale: new MemoryDeviceLocale(options.languages ?? ['en']),
+    location: new MemoryLocationService(options.location),
     analytics: new RecordingAnalyticsService(),
   } satisfies Platform;
   return { ...platform, secureStore, preferences };

@@ -4,6 +4,7 @@ import { WebBackButton } from './back_button/web_back_button';
 import { WebClipboard } from './clipboard/web_clipboard';
 import { WebDeviceLocale } from './device_locale/web_device_locale';
 import { WebKeyboard } from './keyboard/web_keyboard';
+import { WebLocationService } from './location/web_location_service';
 import { webExclusiveLock } from './locks/web_exclusive_lock';
 import { WebMapsLauncher } from './maps/web_maps_launcher';
 import type { Platform } from './platform';
@@ -19,20 +20,22 @@ export interface WebPlatformSettings {
 
 /** The device services of a browser (a phone's browser or the installed PWA). */
 export function webPlatform(settings: WebPlatformSettings) {
+  const urlLauncher = new WebUrlLauncher();
   return {
     storage: {
       secureStore: () => new WebSecureStore(),
       preferences: async () => new WebPreferences(localStorage),
     },
     clipboard: new WebClipboard(),
-    urlLauncher: new WebUrlLauncher(),
-    maps: new WebMapsLauncher(),
+    urlLauncher,
+    maps: new WebMapsLauncher(urlLauncher),
     keyboard: new WebKeyboard(),
     backButton: new WebBackButton(),
     exclusiveLock: webExclusiveLock(),
     tracking: new WebTrackingAuthorization(),
     appInfo: new WebAppInfo(),
     deviceLocale: new WebDeviceLocale(),
+    location: new WebLocationService(),
     analytics: new WebAnalyticsService(settings.analyticsUrl),
   } satisfies Platform;
 }

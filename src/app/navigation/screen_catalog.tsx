@@ -5,7 +5,12 @@ import { PasswordResetSuccessScreen } from '../screens/password_reset/password_r
 import { PendingScreen } from '../screens/pending/pending_screen';
 import { SelectCountryScreen } from '../screens/select_country/select_country_screen';
 import { RightDrawer } from '../widgets/drawer/right_drawer';
+import { lazyScreen } from './lazy_screen';
 import type { ScreenCatalog } from './navigation_handler';
+
+const NearShopsScreen = lazyScreen(() =>
+  import('../screens/near_shops/near_shops_screen').then((module) => module.NearShopsScreen),
+);
 
 /** The app's screens as the navigation handler opens them. */
 export const screenCatalog: ScreenCatalog = {
@@ -18,7 +23,7 @@ export const screenCatalog: ScreenCatalog = {
   passwordResetSuccess: () => <PasswordResetSuccessScreen />,
   editAccount: () => <PendingScreen screen="editAccountScreen" title="Account" />,
   deleteAccount: () => <PendingScreen screen="deleteAccountScreen" title="Delete account" />,
-  nearShops: () => <PendingScreen screen="nearShopsScreen" title="Shops" />,
+  nearShops: () => <NearShopsScreen />,
   rightDrawer: () => <RightDrawer />,
   offerDetails: (offerId) => (
     <PendingScreen screen="offerDetailsScreen" title={`Offer ${offerId}`} />
