@@ -8,7 +8,7 @@ import { ColorData } from '../../theming/color_data';
 import { TaveroThemeProvider } from '../../theming/tavero_theme_provider';
 import { NotificationHandler, type NotificationServices } from './notification_handler';
 import { readPushMessage } from './push_message';
-import { setUrlLauncher } from './url_launcher';
+import { urlOpener } from './url_launcher';
 
 const provider = new TaveroThemeProvider();
 const colorJson = {
@@ -40,6 +40,7 @@ function useServices(overrides: Partial<NotificationServices> = {}): void {
     localNotifications: () => local,
     subscriptionTarget: null,
     sendSubscription: async (url, subscription) => void posted.push({ url, subscription }),
+    openUrl: urlOpener(launcher, Analytics.create(analytics)),
     ...overrides,
   });
 }
@@ -50,8 +51,6 @@ beforeEach(() => {
   launcher = new MemoryUrlLauncher();
   analytics = new RecordingAnalyticsService();
   posted = [];
-  setUrlLauncher(launcher);
-  Analytics.useService(analytics);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   useServices();
 });

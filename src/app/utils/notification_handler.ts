@@ -8,7 +8,7 @@ import type {
 } from '../../platform/notifications/push_messaging';
 import type { ThemeData } from '../../theming/theme_data';
 import { readPushMessage, type PushMessage } from './push_message';
-import { launchUrl } from './url_launcher';
+import { launchUrl as forwardedLaunchUrl, type OpenUrl } from './url_launcher';
 
 /** Where this device's push subscription goes, so that the sender can reach it. */
 export interface PushSubscriptionTarget {
@@ -26,6 +26,8 @@ export interface NotificationServices {
   subscriptionTarget: PushSubscriptionTarget | null;
   /** Posts the subscription; fails when the receiver refuses it. */
   sendSubscription?: (url: string, subscription: PushPayload) => Promise<void>;
+  /** Opens an address and logs "otwarcieWWW"; the root's `launchUrl` when not given. */
+  openUrl?: OpenUrl;
 }
 
 /** Id of every notification the app shows itself, so a new one replaces the previous one. */
@@ -40,6 +42,10 @@ let _themeData: ThemeData | null = null;
 let lastAddress = '';
 /** The listeners are set up once per process, however often the root is rebuilt. */
 let initialized: Promise<void> | null = null;
+
+function launchUrl(url: string): Promise<void> {
+  return (services?.openUrl ?? forwardedLaunchUrl)(url);
+}
 
 function requireServices(): NotificationServices {
   if (services === null) {
@@ -174,11 +180,11 @@ export const NotificationHandler = {
 
   /** Whether the permission must be asked from a member's tap (see the main screen's prompt). */
   permissionNeedsGesture(): boolean {
-    return requireServices().pushMessaging.permissionNeedsGesture;
+    return services?.pushMessaging.permissionNeedsGesture ?? false;
   },
 
-  permission(): Promise<NotificationPermission> {
-    return requireServices().pushMessaging.permission();
+  async permission(): Promise<NotificationPermission> {
+    return services === null ? 'unsupported' : services.pushMessaging.permission();
   },
 
   /** Asks for alerts, badges and sounds; once granted, the device subscribes. */
