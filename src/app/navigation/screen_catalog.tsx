@@ -4,15 +4,24 @@ import { PasswordResetScreen } from '../screens/password_reset/password_reset_sc
 import { PasswordResetSuccessScreen } from '../screens/password_reset/password_reset_success_screen';
 import { PendingScreen } from '../screens/pending/pending_screen';
 import { SelectCountryScreen } from '../screens/select_country/select_country_screen';
+import { lazyScreen } from './lazy_screen';
 import type { ScreenCatalog } from './navigation_handler';
+
+// Registration is its own download: most starts never open it.
+const RegisterLandingScreen = lazyScreen(
+  async () => (await import('../screens/register/register_screens')).RegisterLandingScreen,
+);
+const RegisterScreen = lazyScreen(
+  async () => (await import('../screens/register/register_screens')).RegisterScreen,
+);
 
 /** The app's screens as the navigation handler opens them. */
 export const screenCatalog: ScreenCatalog = {
   main: () => <MainScreen />,
   login: () => <LoginScreen />,
   selectCountry: (goesOnToLogin) => <SelectCountryScreen goesOnToLogin={goesOnToLogin} />,
-  registerLanding: () => <PendingScreen screen="registerLandingScreen" title="Register" />,
-  register: () => <PendingScreen screen="registerScreen" title="Register" />,
+  registerLanding: () => <RegisterLandingScreen />,
+  register: () => <RegisterScreen />,
   passwordReset: () => <PasswordResetScreen />,
   passwordResetSuccess: () => <PasswordResetSuccessScreen />,
   editAccount: () => <PendingScreen screen="editAccountScreen" title="Account" />,
