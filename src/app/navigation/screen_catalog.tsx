@@ -4,6 +4,7 @@ import { PasswordResetScreen } from '../screens/password_reset/password_reset_sc
 import { PasswordResetSuccessScreen } from '../screens/password_reset/password_reset_success_screen';
 import { PendingScreen } from '../screens/pending/pending_screen';
 import { SelectCountryScreen } from '../screens/select_country/select_country_screen';
+import { RightDrawer } from '../widgets/drawer/right_drawer';
 import { lazyScreen } from './lazy_screen';
 import type { ScreenCatalog } from './navigation_handler';
 
@@ -27,6 +28,7 @@ export const screenCatalog: ScreenCatalog = {
   editAccount: () => <PendingScreen screen="editAccountScreen" title="Account" />,
   deleteAccount: () => <PendingScreen screen="deleteAccountScreen" title="Delete account" />,
   nearShops: () => <PendingScreen screen="nearShopsScreen" title="Shops" />,
+  rightDrawer: () => <RightDrawer />,
   offerDetails: (offerId) => (
     <PendingScreen screen="offerDetailsScreen" title={`Offer ${offerId}`} />
   ),
