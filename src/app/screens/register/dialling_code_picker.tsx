@@ -34,11 +34,11 @@ export function DiallingCodePicker({ country, onPicked }: DiallingCodePickerProp
       type="button"
       class={styles.diallingCodeButton}
       aria-haspopup="dialog"
-      aria-label={`${tr('diallingCode')}: ${diallingCodeOf(country)} ${country}`}
       data-testid="diallingCodeButton"
       onClick={() => void open()}
     >
-      <span class={styles.diallingCode}>{diallingCodeOf(country)}</span>
+      <span class={styles.visuallyHidden}>{`${tr('diallingCode')}: `}</span>
+      <span class={styles.diallingCode}>{diallingCodeOf(country)}</span>{' '}
       <span class={styles.diallingCountry}>{country}</span>
       <span aria-hidden="true" class={styles.diallingArrow}>
         ▾

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { Analytics } from '../../../analytics/analytics';
 import { AuthorizationRepository } from '../../../authorization/authorization_repository';
-import { useBlocState } from '../../../bloc/preact/bloc_hooks';
+import { useBlocListener, useBlocState } from '../../../bloc/preact/bloc_hooks';
 import { tr } from '../../../localizations/tr';
 import { FormFieldBloc } from '../../../login_register/register/field/form_field_bloc';
 import {
@@ -21,6 +21,13 @@ import {
 import type { FetchCitiesState } from '../../../login_register/register/location/city/fetch_cities_state';
 import { FetchStatesBloc } from '../../../login_register/register/location/state/fetch_states_bloc';
 import { FetchStatesData } from '../../../login_register/register/location/state/fetch_states_event';
+import { GeoLocationBloc } from '../../../login_register/register/location/geolocation/geo_location_bloc';
+import { FetchUserCurrentLocation } from '../../../login_register/register/location/geolocation/geo_location_event';
+import {
+  GeoLocationFetched,
+  GeoLocationFetching,
+} from '../../../login_register/register/location/geolocation/geo_location_state';
+import { locationService } from '../../../platform/location/location_service_provider';
 import type { FetchStatesState } from '../../../login_register/register/location/state/fetch_states_state';
 import type { State } from '../../../login_register/register/location/state/state';
 import type { FormStepBloc } from '../../../login_register/register/step/form_step_bloc';
@@ -32,6 +39,7 @@ import { Brand } from '../../../theming/brand';
 import { Flavour } from '../../../theming/app_flavor';
 import { AssetImage } from '../../widgets/common/asset_image';
 import { FlatButton } from '../../widgets/common/flat_button';
+import { ProgressRing } from '../../widgets/common/progress_ring';
 import { nothingMarker, startSelectCityDialog, startSelectStateDialog } from './location_dialogs';
 import { PageIndicator } from './page_indicator';
 import { RegisterHeader } from './register_header';
@@ -50,6 +58,7 @@ interface SecondStepMembers {
   cityIdFieldBloc: FormFieldBloc<number>;
   fetchStatesBloc: FetchStatesBloc;
   fetchCitiesBloc: FetchCitiesBloc;
+  geoLocationBloc: GeoLocationBloc;
 }
 
 const chosen = (id: number) => id !== nothingMarker;
@@ -58,14 +67,19 @@ function createMembers(): SecondStepMembers {
   const repository = AuthorizationRepository.instance();
   const fetchStatesBloc = new FetchStatesBloc(repository);
   const fetchCitiesBloc = new FetchCitiesBloc(repository);
+  const stateIdFieldBloc = new FormFieldBloc(nothingMarker, chosen, 'stateId');
+  const cityIdFieldBloc = new FormFieldBloc(nothingMarker, chosen, 'cityId');
+  const geoLocationBloc = new GeoLocationBloc(
+    fetchCitiesBloc,
+    fetchStatesBloc,
+    cityIdFieldBloc,
+    stateIdFieldBloc,
+    repository,
+    locationService(),
+  );
   fetchStatesBloc.add(new FetchStatesData());
   fetchCitiesBloc.add(new FetchAllCities());
-  return {
-    stateIdFieldBloc: new FormFieldBloc(nothingMarker, chosen, 'stateId'),
-    cityIdFieldBloc: new FormFieldBloc(nothingMarker, chosen, 'cityId'),
-    fetchStatesBloc,
-    fetchCitiesBloc,
-  };
+  return { stateIdFieldBloc, cityIdFieldBloc, fetchStatesBloc, fetchCitiesBloc, geoLocationBloc };
 }
 
 /** What a box shows, and what its select field collects: the id, or the name of one's own. */
@@ -96,13 +110,14 @@ export function getCityName(idState: FieldFormState<number>, cities: FetchCities
   return placeLine(idState, cities.cities, tr('selectCity'));
 }
 
-/** Sends the collected value to the select field when it changes. */
+/** Keeps the select field on what the box shows, once the box shows an entry. */
 function useCollected(line: PlaceLine, field: FormFieldBloc<string>): void {
+  const current = useBlocState(field).value;
   useEffect(() => {
-    if (line.collected !== null && line.collected !== field.state.value) {
+    if (line.collected !== null && line.collected !== current) {
       field.add(new FieldValueChanged(line.collected));
     }
-  }, [line.collected, field]);
+  }, [line.collected, current, field]);
 }
 
 /** Step 2: the region and the city, from the lists, typed, or from the phone's position. */
@@ -117,6 +132,7 @@ export function RegisterSecondStepPage({
   useEffect(
     () => () => {
       for (const bloc of [
+        members.geoLocationBloc,
         members.stateIdFieldBloc,
         members.cityIdFieldBloc,
         members.fetchStatesBloc,
@@ -138,6 +154,11 @@ export function RegisterSecondStepPage({
   useCollected(stateLine, stateSelectFieldBloc);
   useCollected(cityLine, citySelectFieldBloc);
   const noState = stateId instanceof FormFieldEmpty;
+  const locating = useBlocState(members.geoLocationBloc) instanceof GeoLocationFetching;
+  useBlocListener(members.geoLocationBloc, (state) => {
+    // The found state's city replaces any city of another state at once.
+    if (state instanceof GeoLocationFetched) citySelectFieldBloc.add(new FieldValueChanged(''));
+  });
 
   const chooseState = async () => {
     const state = await startSelectStateDialog(
@@ -183,6 +204,19 @@ export function RegisterSecondStepPage({
           onTap={() => void chooseCity()}
           testId="cityBox"
         />
+        <div class={styles.gap15} />
+        <FlatButton
+          class={styles.locationButton}
+          testId="useGeoLocationButton"
+          onClick={() => members.geoLocationBloc.add(new FetchUserCurrentLocation())}
+        >
+          {locating ? (
+            <ProgressRing size={24} color="#ffffff" label={tr('loading')} />
+          ) : (
+            <LocationIcon />
+          )}
+          <span class={styles.locationText}>{tr('useGeoLocation')}</span>
+        </FlatButton>
         {brand === Brand.TAVERO ? (
           <div class={styles.taveroBlock}>
             <h2 class={`${styles.interesting} text-display-small`}>{tr('intresting')}</h2>
@@ -248,6 +282,17 @@ function PlaceBox(props: {
       </span>
       <PlusBoxIcon disabled={props.disabled} />
     </button>
+  );
+}
+
+function LocationIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path
+        fill="#ffffff"
+        d="M12 8a4 4 0 1 0 0 8 4 4 0 0 0 0-8zm8.94 3A8.99 8.99 0 0 0 13 3.06V1h-2v2.06A8.99 8.99 0 0 0 3.06 11H1v2h2.06A8.99 8.99 0 0 0 11 20.94V23h2v-2.06A8.99 8.99 0 0 0 20.94 13H23v-2h-2.06zM12 19a7 7 0 1 1 0-14 7 7 0 0 1 0 14z"
+      />
+    </svg>
   );
 }
 

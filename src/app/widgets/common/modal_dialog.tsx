@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import styles from './modal_dialog.module.css';
 
 export interface ModalDialogProps {
@@ -31,14 +31,21 @@ export function ModalDialog({
   const latestDismiss = useRef(onDismiss);
   latestDismiss.current = onDismiss;
 
+  // Read while rendering: once shown, the screen below turns inert and loses the focus.
+  const [opener] = useState(() => globalThis.document?.activeElement as HTMLElement | null);
+
   useLayoutEffect(() => {
-    const opener = document.activeElement as HTMLElement | null;
     const box = boxRef.current;
     const first =
       box && (initialFocus ? initialFocus(box) : box.querySelector<HTMLElement>(focusable));
     (first ?? box)?.focus({ preventScroll: true });
     return () => {
-      if (opener?.isConnected) opener.focus({ preventScroll: true });
+      // The screen below stops being inert in the same update that removes the dialog.
+      setTimeout(() => {
+        if (opener?.isConnected && !opener.closest('[inert], [hidden]')) {
+          opener.focus({ preventScroll: true });
+        }
+      }, 0);
     };
   }, []);
 
