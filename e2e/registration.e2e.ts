@@ -109,6 +109,7 @@ for (const brand of BRANDS) {
       await expect(cities.getByRole('button', { name: 'Zabrze' })).toHaveCount(0);
       await cities.getByRole('list').evaluate((list) => (list.scrollTop = list.scrollHeight));
       await expect(page.getByTestId('cityProgressRow')).toBeVisible();
+      await page.getByTestId('cityProgressRow').scrollIntoViewIfNeeded();
       await shot(page, 'city_dialog_loading');
       await checkAccessibility(page);
       releasePage2();
