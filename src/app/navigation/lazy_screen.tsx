@@ -5,60 +5,57 @@ import { FlatButton } from '../widgets/common/flat_button';
 import { ProgressRing } from '../widgets/common/progress_ring';
 import styles from './lazy_screen.module.css';
 
-type Loaded<P> = { screen: ComponentType<P> } | { failed: true } | null;
+type Loader = () => Promise<ComponentType>;
 
 /**
- * A screen whose code is fetched when it is first opened, so it stays out of the first
- * screen's download. While it loads a progress ring shows; a failed fetch (the phone went
- * offline) shows the failure text and a way to try again.
+ * A screen whose code loads as its own chunk when first opened: a progress ring meanwhile,
+ * and where the chunk cannot be fetched (offline) the generic failure text and a retry.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  let cached: ComponentType<P> | null = null;
-  function LazyScreen(props: P) {
-    const [loaded, setLoaded] = useState<Loaded<P>>(cached ? { screen: cached } : null);
+export function lazyScreen(load: Loader): ComponentType {
+  let loaded: ComponentType | null = null;
+  return function LazyScreen() {
+    const [screen, setScreen] = useState<ComponentType | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
-      if (loaded !== null && 'screen' in loaded) return;
+      if (screen !== null) return;
       let current = true;
       load().then(
-        (screen) => {
-          cached = screen;
-          if (current) setLoaded({ screen });
+        (component) => {
+          loaded = component;
+          if (current) setScreen(() => component);
         },
-        () => current && setLoaded({ failed: true }),
+        (error: unknown) => {
+          console.error('A screen could not be loaded', error);
+          if (current) setFailed(true);
+        },
       );
       return () => {
         current = false;
       };
     }, [attempt]);
-
-    if (loaded !== null && 'screen' in loaded) {
-      const Screen = loaded.screen;
-      return <Screen {...props} />;
+    if (screen !== null) {
+      const Screen = screen;
+      return <Screen />;
     }
     return (
-      <div class={styles.page} role="status">
-        {loaded === null ? (
-          <ProgressRing label={tr('loading')} />
-        ) : (
+      <div class={styles.placeholder}>
+        {failed ? (
           <>
-            <p class="text-body-large">{tr('apiFailed')}</p>
+            <p class="text-body-large">{tr('apiError')}</p>
             <FlatButton
-              minWidth={190}
-              height={43}
               onClick={() => {
-                setLoaded(null);
-                setAttempt((n) => n + 1);
+                setFailed(false);
+                setAttempt(attempt + 1);
               }}
             >
-              {tr('tryAgain')}
+              {tr('retry')}
             </FlatButton>
           </>
+        ) : (
+          <ProgressRing size={50} />
         )}
       </div>
     );
-  }
-  return LazyScreen;
+  };
 }

@@ -1,8 +1,10 @@
 import type { ComponentChild } from 'preact';
 import type { EditPhoneNumberNavigation } from '../../club_card/club_member/edit_phone_number_navigation';
+import type { MapLauncher } from '../../club_card/nearest_shops/map_launcher';
 import type { AuthNavigation } from '../../login_register/login/auth_navigation';
 import type { PersistStorage } from '../../persist_storage/persist_storage';
 import type { MapsLauncher } from '../../platform/maps/maps_launcher';
+import type { NearShopNavigation } from '../screens/near_shops/near_shop_navigation';
 import type { PasswordResetNavigation } from '../screens/password_reset/password_reset_navigation';
 import type { CloseDrawerNavigation } from '../widgets/drawer/drawer_navigation_bloc/close_drawer_navigation';
 import { Brand } from '../../theming/brand';
@@ -46,7 +48,9 @@ export class NavigationHandler
     AuthNavigation,
     PasswordResetNavigation,
     EditPhoneNumberNavigation,
-    CloseDrawerNavigation
+    CloseDrawerNavigation,
+    MapLauncher,
+    NearShopNavigation
 {
   private openDrawer: Route | null = null;
 

@@ -15,6 +15,9 @@ const RegisterLandingScreen = lazyScreen(
 const RegisterScreen = lazyScreen(
   async () => (await import('../screens/register/register_screens')).RegisterScreen,
 );
+const NearShopsScreen = lazyScreen(() =>
+  import('../screens/near_shops/near_shops_screen').then((module) => module.NearShopsScreen),
+);
 
 /** The app's screens as the navigation handler opens them. */
 export const screenCatalog: ScreenCatalog = {
@@ -27,7 +30,7 @@ export const screenCatalog: ScreenCatalog = {
   passwordResetSuccess: () => <PasswordResetSuccessScreen />,
   editAccount: () => <PendingScreen screen="editAccountScreen" title="Account" />,
   deleteAccount: () => <PendingScreen screen="deleteAccountScreen" title="Delete account" />,
-  nearShops: () => <PendingScreen screen="nearShopsScreen" title="Shops" />,
+  nearShops: () => <NearShopsScreen />,
   rightDrawer: () => <RightDrawer />,
   offerDetails: (offerId) => (
     <PendingScreen screen="offerDetailsScreen" title={`Offer ${offerId}`} />
