@@ -318,6 +318,32 @@ test.describe('the registration form', () => {
     expect(bodies).toEqual([expect.objectContaining({ phoneNumber: '+40721123456' })]);
   });
 
+  test('a city chosen for one region is not sent with another', async ({ page }) => {
+    const bodies = await recordRegistrations(page);
+    await openRegisterLanding(page, 'OLVENA');
+    await page.getByTestId('registerStartButton').click();
+    await page.getByTestId('firstStepSkip').click();
+    await expectOnStep(page, 2);
+    await box(page, 'stateBox').click();
+    await dialog(page, 'stateDialog').getByRole('button', { name: 'Pomorskie' }).click();
+    await page.getByTestId('stateDialogChoose').click();
+    await box(page, 'cityBox').click();
+    await dialog(page, 'cityDialog').getByRole('button', { name: 'Gdańsk' }).click();
+    await page.getByTestId('cityDialogChoose').click();
+    await expect(box(page, 'cityBox')).toContainText('Gdańsk');
+    await box(page, 'stateBox').click();
+    await dialog(page, 'stateDialog').getByRole('button', { name: 'Opolskie' }).click();
+    await page.getByTestId('stateDialogChoose').click();
+    await expect(box(page, 'cityBox')).toContainText(texts('selectCity'));
+    await page.getByTestId('secondStepNext').click();
+    await expectOnStep(page, 3);
+    await fillThirdStep(page, newMember('region@club.test'));
+    await page.getByTestId('registerSubmit').click();
+    await expectOnStep(page, 4);
+    expect(bodies).toEqual([expect.objectContaining({ city: '' })]);
+    expect((bodies[0] as { state: string }).state).toMatch(/^[0-9]+$/);
+  });
+
   test('a changed password must be repeated again', async ({ page }) => {
     await openThirdStep(page);
     await fillThirdStep(page, newMember('pass@club.test'));

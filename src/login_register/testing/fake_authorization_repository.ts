@@ -1,9 +1,9 @@
 import type { AuthorizationRepository } from '../../authorization/authorization_repository';
-import type { AuthTokenResponseDto } from '../../authorization/model/auth_token_response_dto';
-import { CityDto } from '../../authorization/model/city_dto';
-import { CityResponseDto } from '../../authorization/model/city_response_dto';
-import { CurrentLocationDto } from '../../authorization/model/current_location_dto';
-import { StateDto } from '../../authorization/model/state_dto';
+import type { AuthTokenResponseDto } from '../../authorization/models/auth_token_response_dto';
+import { CityDto } from '../../authorization/models/city_dto';
+import { CityResponseDto } from '../../authorization/models/city_response_dto';
+import { CurrentLocationDto } from '../../authorization/models/current_location_dto';
+import { StateDto } from '../../authorization/models/state_dto';
 import type { JsonObject } from '../../network/json/json_value';
 
 /** One city lookup as the holder asked for it; `stateId` is null for the list of all cities. */

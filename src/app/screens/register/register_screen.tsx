@@ -18,7 +18,7 @@ import { PersistStorage } from '../../../persist_storage/persist_storage';
 import { StorageAccessLevel } from '../../../persist_storage/storage_access_level';
 import { StorageKeys } from '../../../persist_storage/storage_keys';
 import { SizeConfig } from '../../utils/size_config';
-import { SnackBarUtil } from '../../utils/snackbar_util';
+import { SnackBarUtil } from '../../utils/snack_bar_util';
 import { RegisterFirstStepPage } from './register_first_step_page';
 import { RegisterFourthStepPage } from './register_fourth_step_page';
 import { RegisterSecondStepPage } from './register_second_step_page';

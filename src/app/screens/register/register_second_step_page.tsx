@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { Analytics } from '../../../analytics/analytics';
-import { AuthorizationRepository } from '../../../authorization/authorization_repository';
+import type { AuthorizationRepository } from '../../../authorization/authorization_repository';
+import type { LocationService } from '../../../platform/location/location_service';
+import { useAppServices } from '../../builds/app_services_scope';
 import { useBlocListener, useBlocState } from '../../../bloc/preact/bloc_hooks';
 import { tr } from '../../../localizations/tr';
 import { FormFieldBloc } from '../../../login_register/register/field/form_field_bloc';
@@ -27,7 +29,6 @@ import {
   GeoLocationFetched,
   GeoLocationFetching,
 } from '../../../login_register/register/location/geolocation/geo_location_state';
-import { locationService } from '../../../platform/location/location_service_provider';
 import type { FetchStatesState } from '../../../login_register/register/location/state/fetch_states_state';
 import type { State } from '../../../login_register/register/location/state/state';
 import type { FormStepBloc } from '../../../login_register/register/step/form_step_bloc';
@@ -63,8 +64,10 @@ interface SecondStepMembers {
 
 const chosen = (id: number) => id !== nothingMarker;
 
-function createMembers(): SecondStepMembers {
-  const repository = AuthorizationRepository.instance();
+function createMembers(
+  repository: AuthorizationRepository,
+  location: LocationService,
+): SecondStepMembers {
   const fetchStatesBloc = new FetchStatesBloc(repository);
   const fetchCitiesBloc = new FetchCitiesBloc(repository);
   const stateIdFieldBloc = new FormFieldBloc(nothingMarker, chosen, 'stateId');
@@ -75,7 +78,7 @@ function createMembers(): SecondStepMembers {
     cityIdFieldBloc,
     stateIdFieldBloc,
     repository,
-    locationService(),
+    location,
   );
   fetchStatesBloc.add(new FetchStatesData());
   fetchCitiesBloc.add(new FetchAllCities());
@@ -127,7 +130,11 @@ export function RegisterSecondStepPage({
   stateSelectFieldBloc,
 }: RegisterSecondStepPageProps) {
   const membersRef = useRef<SecondStepMembers | null>(null);
-  membersRef.current ??= createMembers();
+  const services = useAppServices();
+  membersRef.current ??= createMembers(
+    services.authorizationRepository,
+    services.platform.location,
+  );
   const members = membersRef.current;
   useEffect(
     () => () => {

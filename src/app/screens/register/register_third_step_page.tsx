@@ -29,7 +29,7 @@ import { launchUrl } from '../../utils/url_launcher';
 import { FlatButton } from '../../widgets/common/flat_button';
 import { ProgressRing } from '../../widgets/common/progress_ring';
 import { CustomCheckBox } from '../../widgets/inputs/custom_check_box';
-import { FieldTextInput } from '../../widgets/inputs/field_text_input';
+import { FormFieldInput } from '../../widgets/inputs/form_field_input';
 import { FocusNode } from '../../widgets/inputs/focus_node';
 import { TextController } from '../../widgets/inputs/text_controller';
 import { TextInputField } from '../../widgets/inputs/text_input_field';
@@ -106,7 +106,7 @@ export function RegisterThirdStepPage({
       >
         <RegisterHeader step={3} title={tr('yourData')} subtitle={tr('yourDataSubTitle')} />
         <div class={styles.thirdStepColumn}>
-          <FieldTextInput
+          <FormFieldInput
             field={fields.firstName}
             hint={tr('nameHint')}
             errorText={tr('nameError')}
@@ -116,7 +116,7 @@ export function RegisterThirdStepPage({
             nextFocusNode={focus.lastName}
             testId="registerFirstName"
           />
-          <FieldTextInput
+          <FormFieldInput
             field={fields.lastName}
             hint={tr('surNameHint')}
             errorText={tr('surNameError')}
@@ -127,7 +127,7 @@ export function RegisterThirdStepPage({
             nextFocusNode={focus.email}
             testId="registerLastName"
           />
-          <FieldTextInput
+          <FormFieldInput
             field={fields.email}
             toValue={(text) => text.trim()}
             hint={tr('emailHint')}
@@ -147,7 +147,7 @@ export function RegisterThirdStepPage({
             nextFocusNode={focus.password}
           />
           <div class={styles.gap10} />
-          <FieldTextInput
+          <FormFieldInput
             field={members.passwordFirst}
             isPassword={true}
             hint={tr('passwordHint')}
@@ -164,7 +164,7 @@ export function RegisterThirdStepPage({
               fields.password.add(new ClearField());
             }}
           />
-          <FieldTextInput
+          <FormFieldInput
             field={members.passwordRepeat}
             isPassword={true}
             hint={tr('passwordRepeatHint')}

@@ -1,4 +1,4 @@
-import type { CityDto } from '../../../../authorization/model/city_dto';
+import type { CityDto } from '../../../../authorization/models/city_dto';
 import { Equatable } from '../../../../bloc/equatable';
 
 /** A city of the picker. Id 0 stands for a name the member typed. */

@@ -1,5 +1,5 @@
 import type { AuthorizationRepository } from '../../../../authorization/authorization_repository';
-import type { CityResponseDto } from '../../../../authorization/model/city_response_dto';
+import type { CityResponseDto } from '../../../../authorization/models/city_response_dto';
 import { Bloc, type Emitter } from '../../../../bloc/bloc';
 import { type City, Mapper } from './city';
 import {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CityDto } from '../../../../authorization/model/city_dto';
-import { CurrentLocationDto } from '../../../../authorization/model/current_location_dto';
-import { StateDto } from '../../../../authorization/model/state_dto';
+import { CityDto } from '../../../../authorization/models/city_dto';
+import { CurrentLocationDto } from '../../../../authorization/models/current_location_dto';
+import { StateDto } from '../../../../authorization/models/state_dto';
 import { blocObserver } from '../../../../bloc/bloc_observer';
 import {
   LocationFailure,

@@ -1,6 +1,6 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { blocObserver } from '../../../../bloc/bloc_observer';
-import { StateDto } from '../../../../authorization/model/state_dto';
+import { StateDto } from '../../../../authorization/models/state_dto';
 import { runBloc } from '../../../../bloc/testing/bloc_test';
 import { FakeAuthorizationRepository } from '../../../testing/fake_authorization_repository';
 import { FetchStatesBloc } from './fetch_states_bloc';

@@ -1,4 +1,4 @@
-import type { StateDto } from '../../../../authorization/model/state_dto';
+import type { StateDto } from '../../../../authorization/models/state_dto';
 import { Equatable } from '../../../../bloc/equatable';
 
 /** A state (region) of the picker. Id 0 stands for a name the member typed. */
