@@ -325,14 +325,18 @@ test.describe('the registration form', () => {
     await page.getByTestId('firstStepSkip').click();
     await expectOnStep(page, 2);
     await box(page, 'stateBox').click();
-    await dialog(page, 'stateDialog').getByRole('button', { name: 'Pomorskie', exact: true }).click();
+    await dialog(page, 'stateDialog')
+      .getByRole('button', { name: 'Pomorskie', exact: true })
+      .click();
     await page.getByTestId('stateDialogChoose').click();
     await box(page, 'cityBox').click();
     await dialog(page, 'cityDialog').getByRole('button', { name: 'Gdańsk', exact: true }).click();
     await page.getByTestId('cityDialogChoose').click();
     await expect(box(page, 'cityBox')).toContainText('Gdańsk');
     await box(page, 'stateBox').click();
-    await dialog(page, 'stateDialog').getByRole('button', { name: 'Opolskie', exact: true }).click();
+    await dialog(page, 'stateDialog')
+      .getByRole('button', { name: 'Opolskie', exact: true })
+      .click();
     await page.getByTestId('stateDialogChoose').click();
     await expect(box(page, 'cityBox')).toContainText(texts('selectCity'));
     await page.getByTestId('secondStepNext').click();
