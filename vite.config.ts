@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import preact from '@preact/preset-vite';
 import { brandManifest } from './scripts/brand_manifest_plugin.ts';
+import { precompress } from './scripts/precompress_plugin.ts';
 
 const packageJson = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -20,7 +21,11 @@ if (process.env.CLUB_E2E_HARNESS === '1') {
 
 // Build settings are CLUB_* variables: from the environment first, then from .env.
 export default defineConfig(({ mode }) => ({
-  plugins: [preact(), brandManifest(loadEnv(mode, process.cwd(), 'CLUB_').CLUB_BRAND ?? 'TAVERO')],
+  plugins: [
+    preact(),
+    brandManifest(loadEnv(mode, process.cwd(), 'CLUB_').CLUB_BRAND ?? 'TAVERO'),
+    precompress(),
+  ],
   envPrefix: 'CLUB_',
   define: {
     __APP_VERSION__: JSON.stringify(packageJson.version),
