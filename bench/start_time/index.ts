@@ -214,11 +214,38 @@ async function warmStarts(context: BrowserContext, origin: string): Promise<Warm
   return result;
 }
 
-/** Used JS heap after a full collection, in bytes. */
-async function heapAfterCollection(session: CDPSession): Promise<number> {
+interface HeapFigures {
+  /** V8's used heap, compiled code included. */
+  used: number;
+  /** The heap snapshot's objects without compiled code, which grows while V8 warms up. */
+  objects: number;
+}
+
+/** Heap figures after a full collection, in bytes. */
+async function heapAfterCollection(session: CDPSession): Promise<HeapFigures> {
   for (let pass = 0; pass < 3; pass++) await session.send('HeapProfiler.collectGarbage');
-  const usage = await session.send('Runtime.getHeapUsage');
-  return usage.usedSize;
+  const used = (await session.send('Runtime.getHeapUsage')).usedSize;
+  let text = '';
+  const onChunk = (event: { chunk: string }) => {
+    text += event.chunk;
+  };
+  session.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  session.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(text) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeField = fields.indexOf('type');
+  const sizeField = fields.indexOf('self_size');
+  const typeNames = snapshot.snapshot.meta.node_types[0];
+  let objects = 0;
+  for (let index = 0; index < snapshot.nodes.length; index += fields.length) {
+    if (typeNames[snapshot.nodes[index + typeField] as number] === 'code') continue;
+    objects += snapshot.nodes[index + sizeField] as number;
+  }
+  return { used, objects };
 }
 
 async function cardPanelCycles(page: Page, count: number): Promise<void> {
@@ -298,8 +325,12 @@ async function benchBrand(browser: Browser, brand: BrandName) {
       console.log(
         `  sequential API round trips before the greeting: ${median(warm.roundTrips)} (runs: ${warm.roundTrips.join(', ')})`,
       );
+      const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
       console.log(
-        `  JS heap after 5 card cycles ${(heap.afterFive / 1024).toFixed(0)} KB, after 50 ${(heap.afterFifty / 1024).toFixed(0)} KB, ratio ${(heap.afterFifty / heap.afterFive).toFixed(3)}`,
+        `  JS heap after 5 card cycles ${kb(heap.afterFive.used)}, after 50 ${kb(heap.afterFifty.used)}, ratio ${(heap.afterFifty.used / heap.afterFive.used).toFixed(3)}`,
+      );
+      console.log(
+        `  heap objects without compiled code: after 5 ${kb(heap.afterFive.objects)}, after 50 ${kb(heap.afterFifty.objects)}, ratio ${(heap.afterFifty.objects / heap.afterFive.objects).toFixed(3)}`,
       );
     } finally {
       await server.close();
