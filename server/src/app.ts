@@ -10,13 +10,16 @@ import { catalogRoutes } from './catalog/catalog_routes.ts';
 import { Clock } from './clock.ts';
 import type { ClubContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
+import { devHostGuard, isDeveloperPath } from './dev/dev_host_guard.ts';
 import { devRoutes } from './dev/dev_routes.ts';
 import { ErrorCode } from './http/api_error.ts';
 import { appPageReader, installAppFiles } from './http/app_files.ts';
+import { connectionOptions, limitConnections } from './http/connection_limits.ts';
 import { installCors } from './http/cors.ts';
 import { installErrorHandling, RoutePatterns } from './http/error_handling.ts';
 import { installSecurityHeaders } from './http/security_headers.ts';
 import { writeJson } from './json/json_writer.ts';
+import { MemberLimits } from './limits/member_limits.ts';
 import { lookupRoutes } from './lookups/lookup_routes.ts';
 import { shopRoutes } from './shops/shop_routes.ts';
 import { mediaRoutes } from './media/media_routes.ts';
@@ -62,14 +65,17 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     outbox: new Outbox(db, clock),
     analytics: new AnalyticsCollector(),
     pictures,
+    limits: new MemberLimits(clock, settings),
   };
 
   const app = Fastify({
+    ...connectionOptions(settings),
     logger: false,
     bodyLimit: 64 * 1024,
     // Bodies are checked as sent: "true" is not a truth value and extra members stay visible.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
+  limitConnections(app.server, settings);
   app.decorate('club', club);
   app.decorateRequest('member', null);
   app.setReplySerializer((payload) => writeJson(payload));
@@ -84,6 +90,11 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   installCors(app, settings.corsOrigins);
   // API answers and pages are compressed as they are sent; the app's files come precompressed.
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
+  // Every developer page and call, whichever module adds it, sits behind the host check.
+  const developerHosts = devHostGuard(settings);
+  app.addHook('onRequest', async (request, reply) => {
+    return isDeveloperPath(request.url) ? developerHosts(request, reply) : undefined;
+  });
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: (_request, context) => ({

@@ -50,10 +50,31 @@ export function memberRoutes(club: ClubContext) {
         }
         const phoneChanged =
           changes.phoneNumber !== undefined && changes.phoneNumber !== member.phone_number;
+        // A new number costs an activation message: refused whole, before anything changes.
+        const messageKey = String(member.id);
+        if (phoneChanged && !club.limits.activationMessages.allows(messageKey)) {
+          throw new ApiError(429, ErrorCode.tooManyMessages);
+        }
+        // Another inbox is claimed only once its owner confirms it; until then the address in
+        // use stays, and the answer shows the member as stored.
+        const emailChanged =
+          changes.email !== undefined && changes.email.toLowerCase() !== member.email.toLowerCase();
+        const newEmail = emailChanged ? changes.email : undefined;
+        if (emailChanged) delete changes.email;
         club.members.update(member.id, changes, phoneChanged);
         const updated = club.members.byId(member.id);
         if (updated === undefined) throw new ApiError(404, ErrorCode.memberNotFound);
+        if (newEmail !== undefined) {
+          club.members.requestEmailChange(member.id, newEmail);
+          messages.emailChange(
+            updated,
+            newEmail,
+            countryOf(request),
+            linkOrigin(request, club.settings.publicUrl),
+          );
+        }
         if (phoneChanged) {
+          club.limits.activationMessages.record(messageKey);
           messages.phoneActivation(
             updated,
             countryOf(request),
@@ -86,6 +107,9 @@ export function memberRoutes(club: ClubContext) {
       async (request) => {
         const member = currentMember(request);
         if (member.phone_activated !== 1) {
+          if (!club.limits.activationMessages.take(String(member.id))) {
+            throw new ApiError(429, ErrorCode.tooManyMessages);
+          }
           messages.phoneActivation(
             member,
             countryOf(request),

@@ -4,7 +4,7 @@ import { Flavour } from '../../../theming/app_flavor';
 import { Brand } from '../../../theming/brand';
 import { AssetImage } from '../../widgets/common/asset_image';
 import { BackArrowIcon, MenuIcon } from '../../widgets/common/icons';
-import { openRightDrawer } from '../../widgets/drawer/drawer_opener';
+import { NavigationHandler } from '../../navigation/navigation_handler';
 import { BackPressButton } from './back_press_button';
 import styles from './base_screen.module.css';
 
@@ -32,8 +32,9 @@ export function BaseScreen({ body, backgroundColor, showMenu = false, backIcon }
             type="button"
             class={styles.barButton}
             aria-label={tr('menu')}
+            aria-haspopup="dialog"
             data-testid="menuButton"
-            onClick={openRightDrawer}
+            onClick={() => NavigationHandler.provide().openRightDrawer()}
           >
             <MenuIcon />
           </button>
