@@ -1,4 +1,4 @@
-// Runs before the app's own script has arrived: starts the download of the translation file
+// Runs before the app's own script (it is deferred and comes first in the page): starts the download of the translation file
 // the app will read first (the language chosen in the app, else the device's, else English),
 // so the texts are there when the app asks for them. The app reads the same file either way.
 (function () {
@@ -21,8 +21,6 @@
     language = supported.indexOf(code) >= 0 ? code : 'en';
   }
   var href = new URL(folder + language + '.json', document.baseURI).href;
-  // Had the app already asked for it, a preload now would fetch it a second time.
-  if (performance.getEntriesByName(href).length > 0) return;
   var link = document.createElement('link');
   link.rel = 'preload';
   link.as = 'fetch';

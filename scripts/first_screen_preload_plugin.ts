@@ -29,8 +29,10 @@ export function firstScreenPreloads(brandText: string): Plugin {
         const tags: HtmlTagDescriptor[] = [
           {
             tag: 'script',
-            attrs: { src: '/early_start.js', async: true, 'data-langs': `/assets/langs/${asset}/` },
-            injectTo: 'head',
+            attrs: { src: '/early_start.js', defer: true, 'data-langs': `/assets/langs/${asset}/` },
+            // Deferred and before the app's module script: it runs first, as soon as it has
+            // arrived, while the larger app script is still loading.
+            injectTo: 'head-prepend',
           },
           {
             tag: 'link',
