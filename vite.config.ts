@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import preact from '@preact/preset-vite';
 import { brandManifest } from './scripts/brand_manifest_plugin.ts';
+import { precompress } from './scripts/precompress_plugin.ts';
+import { firstScreenPreloads } from './scripts/first_screen_preload_plugin.ts';
 import { serviceWorker } from './scripts/service_worker_plugin.ts';
 
 const packageJson = JSON.parse(
@@ -19,27 +21,32 @@ if (process.env.CLUB_E2E_HARNESS === '1') {
   input.cardPanels = 'e2e/harness/card_panels.html';
 }
 
+const brandOf = (mode: string) => loadEnv(mode, process.cwd(), 'CLUB_').CLUB_BRAND ?? 'TAVERO';
+
 // Build settings are CLUB_* variables: from the environment first, then from .env.
-export default defineConfig(({ mode }) => {
-  const brand = loadEnv(mode, process.cwd(), 'CLUB_').CLUB_BRAND ?? 'TAVERO';
-  return {
-    plugins: [preact(), brandManifest(brand), serviceWorker(brand)],
-    envPrefix: 'CLUB_',
-    define: {
-      __APP_VERSION__: JSON.stringify(packageJson.version),
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    preact(),
+    brandManifest(brandOf(mode)),
+    firstScreenPreloads(brandOf(mode)),
+    serviceWorker(brandOf(mode)),
+    precompress(),
+  ],
+  envPrefix: 'CLUB_',
+  define: {
+    __APP_VERSION__: JSON.stringify(packageJson.version),
+  },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    rollupOptions: { input },
+  },
+  server: {
+    host: '127.0.0.1',
+    proxy: {
+      '/api/': 'http://127.0.0.1:8080',
+      '/media/': 'http://127.0.0.1:8080',
+      '/dev/': 'http://127.0.0.1:8080',
     },
-    build: {
-      target: 'es2022',
-      sourcemap: true,
-      rollupOptions: { input },
-    },
-    server: {
-      host: '127.0.0.1',
-      proxy: {
-        '/api/': 'http://127.0.0.1:8080',
-        '/media/': 'http://127.0.0.1:8080',
-        '/dev/': 'http://127.0.0.1:8080',
-      },
-    },
-  };
-});
+  },
+}));
