@@ -8,6 +8,7 @@ import { NetworkServiceProvider } from '../network/network_service_provider';
 import { PersistStorage } from '../persist_storage/persist_storage';
 import { StorageAccessLevel } from '../persist_storage/storage_access_level';
 import type { AppInfo } from '../platform/app_info/app_info';
+import type { AppUpdater } from '../platform/app_update/app_updater';
 import type { BackButton } from '../platform/back_button/back_button';
 import type { SystemClipboard } from '../platform/clipboard/system_clipboard';
 import type { MapsLauncher } from '../platform/maps/maps_launcher';
@@ -41,6 +42,7 @@ import { launchUrl } from './utils/url_launcher';
 import { SnackBarHost } from './utils/snack_bar_host';
 import { sharedClubRepository } from './shared_club_repository';
 import { ClipboardScope } from './widgets/club_card/clipboard_scope';
+import { AppUpdaterScope } from './version_check/app_updater_scope';
 import { VersionCheckBloc } from './version_check/version_check_bloc';
 import { CheckVersion } from './version_check/version_check_event';
 import {
@@ -58,6 +60,7 @@ export interface ClubAppEnvironment {
   backButton: BackButton | null;
   maps: MapsLauncher;
   clipboard: SystemClipboard;
+  appUpdater: AppUpdater;
 }
 
 export interface ClubAppProps {
@@ -180,7 +183,9 @@ function RootHolders(props: ClubAppProps & { theme: ThemeData }) {
               }
             >
               <ClipboardScope clipboard={environment.clipboard}>
-                <ApplicationShell {...props} />
+                <AppUpdaterScope updater={environment.appUpdater}>
+                  <ApplicationShell {...props} />
+                </AppUpdaterScope>
               </ClipboardScope>
             </BlocProvider>
           </BlocProvider>

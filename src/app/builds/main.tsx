@@ -7,6 +7,7 @@ import { StorageAccessLevel } from '../../persist_storage/storage_access_level';
 import { StorageKeys } from '../../persist_storage/storage_keys';
 import { WebAnalyticsService } from '../../platform/analytics/web_analytics_service';
 import { WebAppInfo } from '../../platform/app_info/web_app_info';
+import { WebAppUpdater } from '../../platform/app_update/web_app_updater';
 import { WebClipboard } from '../../platform/clipboard/web_clipboard';
 import { WebBackButton } from '../../platform/back_button/web_back_button';
 import { WebDeviceLocale } from '../../platform/device_locale/web_device_locale';
@@ -78,6 +79,7 @@ async function main(): Promise<void> {
           backButton: new WebBackButton(),
           maps: new WebMapsLauncher(new WebUrlLauncher()),
           clipboard: new WebClipboard(),
+          appUpdater: new WebAppUpdater(),
         }}
       />
     </Localization>,
