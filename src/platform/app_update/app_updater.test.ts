@@ -14,8 +14,7 @@ function fakeWindow(worker: 'none' | 'updates' | 'fails') {
   };
   const target = {
     navigator: {
-      serviceWorker:
-        worker === 'none' ? undefined : { getRegistration: async () => registration },
+      serviceWorker: worker === 'none' ? undefined : { getRegistration: async () => registration },
     },
     location: { reload: () => calls.push('reload') },
   } as unknown as Window;

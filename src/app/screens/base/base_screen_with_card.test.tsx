@@ -9,18 +9,16 @@ import {
 import { MemoryClipboard } from '../../../platform/clipboard/memory_clipboard';
 import { Brand } from '../../../theming/brand';
 import { activationResendCooldown } from '../../widgets/club_card/resend_cooldown';
-import { SnackBarUtil } from '../../utils/snackbar_util';
 import {
   CardScope,
   cardScopeWorld,
   type CardScopeWorld,
 } from '../../widgets/club_card/testing/card_scope';
 import { BaseScreenWithCard } from './base_screen_with_card';
-import { PanelController } from './panel_controller';
+import { PanelController } from '../../widgets/common/panel_controller';
 
 afterEach(() => {
   cleanup();
-  SnackBarUtil.clear();
   activationResendCooldown.clear();
 });
 

@@ -18,8 +18,8 @@ import { ClubCardCodePanel } from '../../widgets/club_card/club_card_code_panel'
 import { ClubCardPanel } from '../../widgets/club_card/club_card_panel';
 import { BackArrowIcon, CardIcon, PercentIcon } from '../../widgets/common/icons';
 import { BaseScreen } from './base_screen';
-import type { PanelController } from './panel_controller';
-import { SlidingUpPanel } from './sliding_up_panel';
+import type { PanelController } from '../../widgets/common/panel_controller';
+import { SlidingUpPanel } from '../../widgets/common/sliding_up_panel';
 import styles from './base_screen_with_card.module.css';
 
 export const collapsedPanelHeight = 80;

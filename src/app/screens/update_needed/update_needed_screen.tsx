@@ -1,33 +1,33 @@
-import { useBlocState } from '../../bloc/preact/bloc_hooks';
-import { useBloc } from '../../bloc/preact/bloc_provider';
-import { tr } from '../../localizations/tr';
-import { Flavour } from '../../theming/app_flavor';
-import { Brand } from '../../theming/brand';
-import { ConfigurationBloc } from '../configuration/configuration_bloc';
-import { ConfigurationLoaded } from '../configuration/configuration_state';
-import { launchUrl } from '../utils/url_launcher';
-import { useAppUpdater } from '../version_check/app_updater_scope';
-import { scaleHorizontal, scaleVertical, SizeConfig } from '../utils/size_config';
-import { AssetImage } from '../widgets/common/asset_image';
-import { FlatButton } from '../widgets/common/flat_button';
-import { ProgressRing } from '../widgets/common/progress_ring';
+import { useBlocState } from '../../../bloc/preact/bloc_hooks';
+import { useBloc } from '../../../bloc/preact/bloc_provider';
+import { tr } from '../../../localizations/tr';
+import { Flavour } from '../../../theming/app_flavor';
+import { Brand } from '../../../theming/brand';
+import { ConfigurationBloc } from '../../configuration/configuration_bloc';
+import { ConfigurationLoaded } from '../../configuration/configuration_state';
+import { useAppServices } from '../../builds/app_services_scope';
+import { scaleHorizontal, scaleVertical, SizeConfig } from '../../utils/size_config';
+import { AssetImage } from '../../widgets/common/asset_image';
+import { FlatButton } from '../../widgets/common/flat_button';
+import { ProgressRing } from '../../widgets/common/progress_ring';
 import styles from './update_needed_screen.module.css';
 
 /**
  * Stops the app when the installed version is no longer supported. The button updates it the
  * platform's way: the store's page in a native shell (once the configuration gives its
- * address), a reload of the newest build on the web.
+ * address), a reload of the newest build on the web, which needs no configuration.
  */
 export function UpdateNeededScreen() {
   SizeConfig.init();
+  const { launchUrl, platform } = useAppServices();
   const brand = Flavour.useBrand();
   const olvena = brand === Brand.OLVENA;
   const state = useBlocState(useBloc(ConfigurationBloc));
-  const updater = useAppUpdater();
   const storeUrl = state instanceof ConfigurationLoaded ? state.configuration.storeUrl : null;
-  const ready = storeUrl !== null || (updater !== null && !updater.needsStoreUrl);
+  const updater = platform.appUpdater;
+  const ready = !updater.needsStoreUrl || storeUrl !== null;
   const update = () => {
-    if (updater !== null) void updater.update(storeUrl);
+    if (!updater.needsStoreUrl) void updater.update(null);
     else if (storeUrl !== null) void launchUrl(storeUrl);
   };
   return (
