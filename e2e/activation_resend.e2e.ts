@@ -30,6 +30,12 @@ test('five quick taps on "send again" send one text, and the button counts down 
   const button = page.getByTestId('accountActivationPanel').getByRole('button', { name: /send/i });
   await expect(button).toHaveText('Send the text again');
   const before = await smsTo(club, phone);
+  // Measured once the panel has slid fully open.
+  await expect
+    .poll(() =>
+      page.getByTestId('slidingPanel').evaluate((element) => getComputedStyle(element).transform),
+    )
+    .toBe('matrix(1, 0, 0, 1, 0, 0)');
 
   const box = await button.boundingBox();
   if (box === null) throw new Error('the resend button is not on screen');
