@@ -3,6 +3,8 @@ import type { EditPhoneNumberNavigation } from '../../club_card/club_member/edit
 import type { AuthNavigation } from '../../login_register/login/auth_navigation';
 import type { PersistStorage } from '../../persist_storage/persist_storage';
 import type { MapsLauncher } from '../../platform/maps/maps_launcher';
+import type { DeleteAccountNavigation } from '../screens/delete_account/delete_account_navigation';
+import type { EditAccountNavigation } from '../screens/edit_account/edit_account_navigation';
 import type { PasswordResetNavigation } from '../screens/password_reset/password_reset_navigation';
 import type { CloseDrawerNavigation } from '../widgets/drawer/drawer_navigation_bloc/close_drawer_navigation';
 import { Brand } from '../../theming/brand';
@@ -46,7 +48,9 @@ export class NavigationHandler
     AuthNavigation,
     PasswordResetNavigation,
     EditPhoneNumberNavigation,
-    CloseDrawerNavigation
+    CloseDrawerNavigation,
+    EditAccountNavigation,
+    DeleteAccountNavigation
 {
   private openDrawer: Route | null = null;
 
