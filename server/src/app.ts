@@ -12,6 +12,7 @@ import { openDatabase } from './db/database.ts';
 import { devRoutes } from './dev/dev_routes.ts';
 import { ErrorCode } from './http/api_error.ts';
 import { appPageReader, installAppFiles } from './http/app_files.ts';
+import { connectionOptions, limitConnections } from './http/connection_limits.ts';
 import { installCors } from './http/cors.ts';
 import { installErrorHandling, RoutePatterns } from './http/error_handling.ts';
 import { installSecurityHeaders } from './http/security_headers.ts';
@@ -66,11 +67,13 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   };
 
   const app = Fastify({
+    ...connectionOptions(settings),
     logger: false,
     bodyLimit: 64 * 1024,
     // Bodies are checked as sent: "true" is not a truth value and extra members stay visible.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
+  limitConnections(app.server, settings);
   app.decorate('club', club);
   app.decorateRequest('member', null);
   app.setReplySerializer((payload) => writeJson(payload));

@@ -1,53 +1,61 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { tr } from '../../localizations/tr';
-import { BaseScreen } from '../screens/base/base_screen';
+import { FlatButton } from '../widgets/common/flat_button';
 import { ProgressRing } from '../widgets/common/progress_ring';
 import styles from './lazy_screen.module.css';
 
-export interface LazyScreenProps {
-  /** Loads the screen's own chunk; a failed load is tried again on the next opening. */
-  load: () => Promise<ComponentType>;
-  /** The screen's identification key, also on its stand-in while it loads. */
-  testId: string;
-}
+type Loader = () => Promise<ComponentType>;
 
 /**
- * A screen that comes in its own chunk. Until the chunk is there it shows the frame with a
- * progress ring, and the generic failure text when the chunk cannot be had; the frame's back
- * button is the way out.
+ * A screen whose code loads as its own chunk when first opened: a progress ring meanwhile,
+ * and where the chunk cannot be fetched (offline) the generic failure text and a retry.
  */
-export function LazyScreen({ load, testId }: LazyScreenProps) {
-  const [screen, setScreen] = useState<{ Screen: ComponentType } | null>(null);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    let current = true;
-    load()
-      .then((Screen) => current && setScreen({ Screen }))
-      .catch((error: unknown) => {
-        console.error('A screen could not be loaded', error);
-        if (current) setFailed(true);
-      });
-    return () => {
-      current = false;
-    };
-  }, [load]);
-
-  if (screen !== null) return <screen.Screen />;
-  return (
-    <BaseScreen
-      backgroundColor="#fff"
-      body={
-        <div class={styles.standIn} data-testid={testId} aria-busy={!failed}>
-          {failed ? (
-            <p class="text-body-large" role="alert">
-              {tr('apiError')}
-            </p>
-          ) : (
-            <ProgressRing size={50} />
-          )}
-        </div>
-      }
-    />
-  );
+export function lazyScreen(load: Loader): ComponentType {
+  let loaded: ComponentType | null = null;
+  return function LazyScreen() {
+    const [screen, setScreen] = useState<ComponentType | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (screen !== null) return;
+      let current = true;
+      load().then(
+        (component) => {
+          loaded = component;
+          if (current) setScreen(() => component);
+        },
+        (error: unknown) => {
+          console.error('A screen could not be loaded', error);
+          if (current) setFailed(true);
+        },
+      );
+      return () => {
+        current = false;
+      };
+    }, [attempt]);
+    if (screen !== null) {
+      const Screen = screen;
+      return <Screen />;
+    }
+    return (
+      <div class={styles.placeholder}>
+        {failed ? (
+          <>
+            <p class="text-body-large">{tr('apiError')}</p>
+            <FlatButton
+              onClick={() => {
+                setFailed(false);
+                setAttempt(attempt + 1);
+              }}
+            >
+              {tr('retry')}
+            </FlatButton>
+          </>
+        ) : (
+          <ProgressRing size={50} />
+        )}
+      </div>
+    );
+  };
 }

@@ -1,10 +1,12 @@
 import type { ComponentChild } from 'preact';
 import type { EditPhoneNumberNavigation } from '../../club_card/club_member/edit_phone_number_navigation';
+import type { MapLauncher } from '../../club_card/nearest_shops/map_launcher';
 import type { AuthNavigation } from '../../login_register/login/auth_navigation';
 import type { PersistStorage } from '../../persist_storage/persist_storage';
 import type { MapsLauncher } from '../../platform/maps/maps_launcher';
 import type { DeleteAccountNavigation } from '../screens/delete_account/delete_account_navigation';
 import type { EditAccountNavigation } from '../screens/edit_account/edit_account_navigation';
+import type { NearShopNavigation } from '../screens/near_shops/near_shop_navigation';
 import type { PasswordResetNavigation } from '../screens/password_reset/password_reset_navigation';
 import type { CloseDrawerNavigation } from '../widgets/drawer/drawer_navigation_bloc/close_drawer_navigation';
 import { Brand } from '../../theming/brand';
@@ -50,7 +52,9 @@ export class NavigationHandler
     EditPhoneNumberNavigation,
     CloseDrawerNavigation,
     EditAccountNavigation,
-    DeleteAccountNavigation
+    DeleteAccountNavigation,
+    MapLauncher,
+    NearShopNavigation
 {
   private openDrawer: Route | null = null;
 

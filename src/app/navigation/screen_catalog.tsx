@@ -5,15 +5,20 @@ import { PasswordResetSuccessScreen } from '../screens/password_reset/password_r
 import { PendingScreen } from '../screens/pending/pending_screen';
 import { SelectCountryScreen } from '../screens/select_country/select_country_screen';
 import { RightDrawer } from '../widgets/drawer/right_drawer';
-import { LazyScreen } from './lazy_screen';
+import { lazyScreen } from './lazy_screen';
 import type { ScreenCatalog } from './navigation_handler';
 
-const loadEditAccountScreen = () =>
-  import('../screens/edit_account/edit_account_screen').then((module) => module.EditAccountScreen);
-const loadDeleteAccountScreen = () =>
+const NearShopsScreen = lazyScreen(() =>
+  import('../screens/near_shops/near_shops_screen').then((module) => module.NearShopsScreen),
+);
+const EditAccountScreen = lazyScreen(() =>
+  import('../screens/edit_account/edit_account_screen').then((module) => module.EditAccountScreen),
+);
+const DeleteAccountScreen = lazyScreen(() =>
   import('../screens/delete_account/delete_account_screen').then(
     (module) => module.DeleteAccountScreen,
-  );
+  ),
+);
 
 /** The app's screens as the navigation handler opens them. */
 export const screenCatalog: ScreenCatalog = {
@@ -24,9 +29,9 @@ export const screenCatalog: ScreenCatalog = {
   register: () => <PendingScreen screen="registerScreen" title="Register" />,
   passwordReset: () => <PasswordResetScreen />,
   passwordResetSuccess: () => <PasswordResetSuccessScreen />,
-  editAccount: () => <LazyScreen load={loadEditAccountScreen} testId="editAccountScreen" />,
-  deleteAccount: () => <LazyScreen load={loadDeleteAccountScreen} testId="deleteAccountScreen" />,
-  nearShops: () => <PendingScreen screen="nearShopsScreen" title="Shops" />,
+  editAccount: () => <EditAccountScreen />,
+  deleteAccount: () => <DeleteAccountScreen />,
+  nearShops: () => <NearShopsScreen />,
   rightDrawer: () => <RightDrawer />,
   offerDetails: (offerId) => (
     <PendingScreen screen="offerDetailsScreen" title={`Offer ${offerId}`} />

@@ -10,8 +10,8 @@ import type { JsonObject } from '../../network/json/json_value';
 type Answer<T> = T | Error | (() => Promise<T>);
 
 /**
- * A club repository for the member's and the account screens' state holders: each call takes
- * the next scripted answer
+ * A club repository for the club card's and the account screens' state holders: each call
+ * takes the next scripted answer
  * (a value, a failure, or a function for answers that wait), and every call is recorded.
  */
 export class FakeClubRepository implements ClubRepository {
@@ -23,6 +23,9 @@ export class FakeClubRepository implements ClubRepository {
   /** The body of each save, as it was handed in. */
   readonly savedChanges: JsonObject[] = [];
   readonly removals: Answer<boolean>[] = [];
+  readonly nearestShops: Answer<NearestShopsDto[]>[] = [];
+  /** The positions asked about, as [longitude, latitude]. */
+  readonly shopPositions: [number, number][] = [];
 
   getUserData(): Promise<UserDataDto> {
     return this.answer('getUserData', this.members);
@@ -57,8 +60,9 @@ export class FakeClubRepository implements ClubRepository {
     return this.unused('getBanners');
   }
 
-  getNearestShops(): Promise<NearestShopsDto[]> {
-    return this.unused('getNearestShops');
+  getNearestShops(lng: number, lat: number): Promise<NearestShopsDto[]> {
+    this.shopPositions.push([lng, lat]);
+    return this.answer('getNearestShops', this.nearestShops);
   }
 
   private async answer<T>(name: string, queue: Answer<T>[]): Promise<T> {
