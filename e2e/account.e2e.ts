@@ -132,6 +132,21 @@ for (const brand of BRANDS) {
       expect(await smsTo(club, phone)).toHaveLength(1);
     });
 
+    test('a new e-mail waits for its confirmation: the input keeps the current address', async ({
+      page,
+      context,
+      club,
+    }) => {
+      await openMainScreen(page, context, club, 'demo@club.test');
+      await openEditing(page);
+      await input(page, 'email').fill(' anna@club.test ');
+      await saveButton(page).click();
+      await expect(page.getByText(texts('emailChangeConfirmationSent'))).toBeVisible();
+      await expect(input(page, 'email')).toHaveValue('demo@club.test');
+      await expect(saveButton(page)).toBeDisabled();
+      expect(memberOf(club, 'demo@club.test')).toBeDefined();
+    });
+
     test('"removeAccount", then "submit", deletes the account and signs the member out', async ({
       page,
       context,

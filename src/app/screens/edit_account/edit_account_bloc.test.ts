@@ -145,6 +145,7 @@ describe('EditAccountBloc and its fields', () => {
     repository.saves.push(savedAs({ email: 'anna@club.test' }));
     await save();
     expect(repository.savedChanges).toEqual([{ email: 'anna@club.test' }]);
+    expect(SnackBarUtil.current()?.text).toBe('updateDataSuccess');
   });
 
   it('saves a second change in the same visit, compared against the saved values', async () => {
@@ -175,6 +176,7 @@ describe('EditAccountBloc and its fields', () => {
     type('email', 'anna@club.test');
     repository.saves.push(savedAs({ email: 'demo@club.test' }));
     await save();
+    expect(SnackBarUtil.current()?.text).toBe('emailChangeConfirmationSent');
     expect(field('email').controller.text).toBe('demo@club.test');
     expect(field('email').bloc.state).toBeInstanceOf(FormFieldEmpty);
     expect(bloc.state).toBeInstanceOf(EditAccountSaveDisabled);

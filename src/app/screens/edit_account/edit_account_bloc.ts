@@ -106,7 +106,20 @@ export class EditAccountBloc extends Bloc<EditAccountEvent, EditAccountState> {
     }
     this.clubMemberBloc.add(new MemberDataUpdated(userData));
     this.onSaved(userData, new Set(Object.keys(changes)));
-    SnackBarUtil.showMessage(tr('updateDataSuccess'));
+    this._reportSaved(changes, userData);
     return new EditAccountSaveDisabled();
+  }
+
+  /**
+   * A new e-mail address takes effect once its owner confirms it: the club answers with the
+   * address it keeps until then, and the member is told where the confirmation went.
+   */
+  private _reportSaved(changes: JsonObject, userData: UserData): void {
+    const { email, ...others } = changes;
+    const emailPending = email !== undefined && email !== userData.email;
+    if (!emailPending || Object.keys(others).length > 0) {
+      SnackBarUtil.showMessage(tr('updateDataSuccess'));
+    }
+    if (emailPending) SnackBarUtil.showMessage(tr('emailChangeConfirmationSent'));
   }
 }
