@@ -4,14 +4,19 @@ import { BlocProvider, useBloc } from '../../../bloc/preact/bloc_provider';
 import { ClubMemberBloc } from '../../../club_card/club_member/club_member_bloc';
 import { FetchClubMemberData } from '../../../club_card/club_member/club_member_event';
 import {
+  ClubMemberCodeNotAvailable,
+  ClubMemberLoadFailed,
   ClubMemberNotLoaded,
+  type ClubMemberState,
   isLoadedState,
 } from '../../../club_card/club_member/club_member_state';
+import type { UserData } from '../../../club_card/club_member/user_data';
 import { tr } from '../../../localizations/tr';
 import { NavigationHandler } from '../../navigation/navigation_handler';
 import { sharedClubRepository } from '../../shared_club_repository';
 import { AutoShrinkText } from '../../widgets/common/auto_shrink_text';
 import { FlatButton } from '../../widgets/common/flat_button';
+import { LoadFailure } from '../../widgets/common/load_failure';
 import { ProgressRing } from '../../widgets/common/progress_ring';
 import { FieldTextInput } from '../../widgets/inputs/field_text_input';
 import { BaseScreen } from '../base/base_screen';
@@ -30,37 +35,48 @@ export function EditAccountScreen() {
   const memberBloc = useBloc(ClubMemberBloc);
   const member = useBlocState(memberBloc);
   const formRef = useRef<AccountForm | null>(null);
-  if (formRef.current === null && isLoadedState(member)) {
-    formRef.current = new AccountForm(member.userData);
-  }
+  const known = knownMember(member);
+  if (formRef.current === null && known !== null) formRef.current = new AccountForm(known);
   const form = formRef.current;
 
   useEffect(() => () => formRef.current?.close(), []);
   // Later member data (a save, a refresh in the background) moves the fields' baselines.
   useBlocListener(memberBloc, (state) => {
-    if (isLoadedState(state)) formRef.current?.rebase(state.userData);
+    const userData = knownMember(state);
+    if (userData !== null) formRef.current?.rebase(userData);
   });
-  // Nothing fetches the member again after a failed code request; the fields need it.
+  // Opened before anything read the member: the fields need it.
   useEffect(() => {
-    if (member instanceof ClubMemberNotLoaded) memberBloc.add(new FetchClubMemberData());
+    if (formRef.current === null && member instanceof ClubMemberNotLoaded) {
+      memberBloc.add(new FetchClubMemberData());
+    }
   }, [member, memberBloc]);
+  const retry = () => memberBloc.add(new FetchClubMemberData());
 
   return (
     // On the brand's background colour the white input boxes stand out.
     <BaseScreen
       body={
         <div class={styles.page} data-testid="editAccountScreen">
-          {form === null ? (
+          {form !== null ? (
+            <EditAccountForm form={form} />
+          ) : member instanceof ClubMemberLoadFailed ? (
+            <LoadFailure onRetry={retry} />
+          ) : (
             <div class={styles.loading}>
               <ProgressRing size={50} />
             </div>
-          ) : (
-            <EditAccountForm form={form} />
           )}
         </div>
       }
     />
   );
+}
+
+/** The member the state tells of, if any. */
+function knownMember(state: ClubMemberState): UserData | null {
+  if (isLoadedState(state) || state instanceof ClubMemberCodeNotAvailable) return state.userData;
+  return null;
 }
 
 function EditAccountForm({ form }: { form: AccountForm }) {
