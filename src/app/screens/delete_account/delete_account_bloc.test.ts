@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { blocObserver, type BlocObserver } from '../../../bloc/bloc_observer';
 import { FakeClubRepository } from '../../../club_card/testing/fake_club_repository';
-import { SnackBarUtil } from '../../utils/snackbar_util';
+import { SnackBarQueue } from '../../utils/snack_bar_util';
 import { DeleteAccountBloc } from './delete_account_bloc';
 import { DeleteAccount } from './delete_account_event';
 import { DeleteAccountInProgress, DeleteAccountState } from './delete_account_state';
@@ -10,27 +10,32 @@ let repository: FakeClubRepository;
 let sessionsEnded: number;
 let endSession: () => Promise<void>;
 let previousObserver: BlocObserver;
+let messages: SnackBarQueue;
 
 beforeEach(() => {
   repository = new FakeClubRepository();
   sessionsEnded = 0;
   endSession = async () => undefined;
-  SnackBarUtil.clear();
+  messages = new SnackBarQueue();
   previousObserver = blocObserver.set({ onError: () => undefined });
 });
 
 afterEach(() => {
-  SnackBarUtil.clear();
+  messages.clear();
   blocObserver.set(previousObserver);
 });
 
 const build = () =>
-  new DeleteAccountBloc(repository, {
-    finishUserSession: () => {
-      sessionsEnded++;
-      return endSession();
+  new DeleteAccountBloc(
+    repository,
+    {
+      finishUserSession: () => {
+        sessionsEnded++;
+        return endSession();
+      },
     },
-  });
+    messages,
+  );
 
 describe('DeleteAccountBloc', () => {
   it('deletes the account, then ends the session, once for a double press', async () => {
@@ -46,7 +51,7 @@ describe('DeleteAccountBloc', () => {
     await bloc.whenIdle();
     expect(repository.calls).toEqual(['removeUserAccount']);
     expect(sessionsEnded).toBe(1);
-    expect(SnackBarUtil.current()).toBeNull();
+    expect(messages.current()).toBeNull();
   });
 
   it.each([
@@ -66,7 +71,7 @@ describe('DeleteAccountBloc', () => {
     const bloc = build();
     bloc.add(new DeleteAccount());
     await bloc.whenIdle();
-    expect(SnackBarUtil.current()?.text).toBe('apiError');
+    expect(messages.current()?.text).toBe('apiError');
     expect(bloc.state.constructor).toBe(DeleteAccountState);
     expect(sessionsEnded).toBe(ended);
 

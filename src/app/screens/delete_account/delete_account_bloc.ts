@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../../../bloc/bloc';
 import type { ClubRepository } from '../../../clubrepository/club_repository';
-import { SnackBarUtil } from '../../utils/snackbar_util';
+import type { MessageBar } from '../../utils/snack_bar_util';
 import type { DeleteAccountNavigation } from './delete_account_navigation';
 import { DeleteAccount, type DeleteAccountEvent } from './delete_account_event';
 import { DeleteAccountInProgress, DeleteAccountState } from './delete_account_state';
@@ -13,6 +13,7 @@ export class DeleteAccountBloc extends Bloc<DeleteAccountEvent, DeleteAccountSta
   constructor(
     private readonly repository: Pick<ClubRepository, 'removeUserAccount'>,
     private readonly navigation: DeleteAccountNavigation,
+    private readonly messages: MessageBar,
   ) {
     super(new DeleteAccountState());
     this.on(DeleteAccount, this._onDeleteAccount);
@@ -39,7 +40,7 @@ export class DeleteAccountBloc extends Bloc<DeleteAccountEvent, DeleteAccountSta
 
   private _failed(emit: Emitter<DeleteAccountState>): void {
     // The empty text stands for the generic failure message.
-    SnackBarUtil.showMessage('');
+    this.messages.showMessage('');
     emit(new DeleteAccountState());
   }
 }

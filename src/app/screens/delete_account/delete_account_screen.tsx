@@ -1,8 +1,8 @@
 import { useBlocState } from '../../../bloc/preact/bloc_hooks';
 import { BlocProvider, useBloc } from '../../../bloc/preact/bloc_provider';
 import { tr } from '../../../localizations/tr';
-import { NavigationHandler } from '../../navigation/navigation_handler';
-import { sharedClubRepository } from '../../shared_club_repository';
+import type { AppServices } from '../../builds/app_services';
+import { useAppServices } from '../../builds/app_services_scope';
 import { FlatButton } from '../../widgets/common/flat_button';
 import { BaseScreen } from '../base/base_screen';
 import { DeleteAccountBloc } from './delete_account_bloc';
@@ -10,14 +10,19 @@ import { DeleteAccount } from './delete_account_event';
 import { DeleteAccountInProgress } from './delete_account_state';
 import styles from './delete_account_screen.module.css';
 
-function createDeleteAccountBloc(): DeleteAccountBloc {
-  return new DeleteAccountBloc(sharedClubRepository(), NavigationHandler.provide());
+function createDeleteAccountBloc(services: AppServices): DeleteAccountBloc {
+  return new DeleteAccountBloc(
+    services.clubRepository,
+    services.navigationHandler,
+    services.snackBar,
+  );
 }
 
 /** Asks whether the account should go; "submit" deletes it and signs the member out. */
 export function DeleteAccountScreen() {
+  const services = useAppServices();
   return (
-    <BlocProvider type={DeleteAccountBloc} create={createDeleteAccountBloc}>
+    <BlocProvider type={DeleteAccountBloc} create={() => createDeleteAccountBloc(services)}>
       <BaseScreen
         backgroundColor="#fff"
         body={

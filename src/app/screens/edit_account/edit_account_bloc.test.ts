@@ -10,7 +10,7 @@ import {
   FormFieldNotValid,
   FormFieldValid,
 } from '../../../login_register/register/field/form_field_state';
-import { SnackBarUtil } from '../../utils/snackbar_util';
+import { SnackBarQueue } from '../../utils/snack_bar_util';
 import { AccountForm, type AccountFieldKey } from './account_form';
 import { EditAccountBloc } from './edit_account_bloc';
 import { SaveAccountChanges } from './edit_account_event';
@@ -25,16 +25,17 @@ const anna = new UserData('Anna', 'Nowak', '+48501234567', 'demo@club.test', '29
 let repository: FakeClubRepository;
 let told: MemberDataUpdated[];
 let previousObserver: BlocObserver;
+let messages: SnackBarQueue;
 
 beforeEach(() => {
   repository = new FakeClubRepository();
   told = [];
-  SnackBarUtil.clear();
+  messages = new SnackBarQueue();
   previousObserver = blocObserver.set({ onError: () => undefined });
 });
 
 afterEach(() => {
-  SnackBarUtil.clear();
+  messages.clear();
   blocObserver.set(previousObserver);
 });
 
@@ -45,6 +46,7 @@ function visit(member = anna) {
     form.blocs,
     repository,
     { add: (event) => void told.push(event as MemberDataUpdated) },
+    messages,
     (userData, saved) => form.rebase(userData, saved),
   );
   const field = (key: AccountFieldKey) => {
@@ -132,7 +134,7 @@ describe('EditAccountBloc and its fields', () => {
     expect(JSON.stringify(repository.savedChanges[0])).toBe('{"lastName":"Kowalska"}');
     expect(told).toHaveLength(1);
     expect(told[0]?.userData.lastName).toBe('Kowalska');
-    expect(SnackBarUtil.current()?.text).toBe('updateDataSuccess');
+    expect(messages.current()?.text).toBe('updateDataSuccess');
     expect(bloc.state).toBeInstanceOf(EditAccountSaveDisabled);
     // The cleared first name was not saved and is still being edited.
     expect(field('firstName').controller.text).toBe('');
@@ -145,7 +147,7 @@ describe('EditAccountBloc and its fields', () => {
     repository.saves.push(savedAs({ email: 'anna@club.test' }));
     await save();
     expect(repository.savedChanges).toEqual([{ email: 'anna@club.test' }]);
-    expect(SnackBarUtil.current()?.text).toBe('updateDataSuccess');
+    expect(messages.current()?.text).toBe('updateDataSuccess');
   });
 
   it('saves a second change in the same visit, compared against the saved values', async () => {
@@ -176,7 +178,7 @@ describe('EditAccountBloc and its fields', () => {
     type('email', 'anna@club.test');
     repository.saves.push(savedAs({ email: 'demo@club.test' }));
     await save();
-    expect(SnackBarUtil.current()?.text).toBe('emailChangeConfirmationSent');
+    expect(messages.current()?.text).toBe('emailChangeConfirmationSent');
     expect(field('email').controller.text).toBe('demo@club.test');
     expect(field('email').bloc.state).toBeInstanceOf(FormFieldEmpty);
     expect(bloc.state).toBeInstanceOf(EditAccountSaveDisabled);
@@ -187,7 +189,7 @@ describe('EditAccountBloc and its fields', () => {
     type('lastName', 'Kowalska');
     repository.saves.push(new Error('offline'));
     await save();
-    expect(SnackBarUtil.current()?.text).toBe('updateDataFailed');
+    expect(messages.current()?.text).toBe('updateDataFailed');
     expect(bloc.state).toBeInstanceOf(EditAccountSaveEnabled);
     expect(field('lastName').controller.text).toBe('Kowalska');
     expect(field('lastName').bloc.state).toBeInstanceOf(FormFieldValid);

@@ -7,7 +7,7 @@ import { tr } from '../../../localizations/tr';
 import type { FormFieldBloc } from '../../../login_register/register/field/form_field_bloc';
 import { FormFieldValid } from '../../../login_register/register/field/form_field_state';
 import type { JsonObject } from '../../../network/json/json_value';
-import { SnackBarUtil } from '../../utils/snackbar_util';
+import type { MessageBar } from '../../utils/snack_bar_util';
 import {
   DisableAccountEditSave,
   type EditAccountEvent,
@@ -36,6 +36,7 @@ export class EditAccountBloc extends Bloc<EditAccountEvent, EditAccountState> {
     private readonly fields: readonly FormFieldBloc<string>[],
     private readonly repository: Pick<ClubRepository, 'saveUserData'>,
     private readonly clubMemberBloc: Pick<ClubMemberBloc, 'add'>,
+    private readonly messages: MessageBar,
     private readonly onSaved: AccountSaved = () => undefined,
   ) {
     super(new EditAccountSaveDisabled());
@@ -101,7 +102,7 @@ export class EditAccountBloc extends Bloc<EditAccountEvent, EditAccountState> {
       userData = Mapper.map(await this.repository.saveUserData(changes));
     } catch (error) {
       this.onError(error);
-      SnackBarUtil.showMessage(tr('updateDataFailed'));
+      this.messages.showMessage(tr('updateDataFailed'));
       return new EditAccountSaveEnabled();
     }
     this.clubMemberBloc.add(new MemberDataUpdated(userData));
@@ -118,8 +119,8 @@ export class EditAccountBloc extends Bloc<EditAccountEvent, EditAccountState> {
     const { email, ...others } = changes;
     const emailPending = email !== undefined && email !== userData.email;
     if (!emailPending || Object.keys(others).length > 0) {
-      SnackBarUtil.showMessage(tr('updateDataSuccess'));
+      this.messages.showMessage(tr('updateDataSuccess'));
     }
-    if (emailPending) SnackBarUtil.showMessage(tr('emailChangeConfirmationSent'));
+    if (emailPending) this.messages.showMessage(tr('emailChangeConfirmationSent'));
   }
 }

@@ -12,13 +12,12 @@ import {
 } from '../../../club_card/club_member/club_member_state';
 import type { UserData } from '../../../club_card/club_member/user_data';
 import { tr } from '../../../localizations/tr';
-import { NavigationHandler } from '../../navigation/navigation_handler';
-import { sharedClubRepository } from '../../shared_club_repository';
+import { useAppServices } from '../../builds/app_services_scope';
 import { AutoShrinkText } from '../../widgets/common/auto_shrink_text';
 import { FlatButton } from '../../widgets/common/flat_button';
 import { LoadFailure } from '../../widgets/common/load_failure';
 import { ProgressRing } from '../../widgets/common/progress_ring';
-import { FieldTextInput } from '../../widgets/inputs/field_text_input';
+import { FormFieldInput } from '../../widgets/inputs/form_field_input';
 import { BaseScreen } from '../base/base_screen';
 import { type AccountField, AccountForm } from './account_form';
 import { EditAccountBloc } from './edit_account_bloc';
@@ -81,8 +80,9 @@ function knownMember(state: ClubMemberState): UserData | null {
 
 function EditAccountForm({ form }: { form: AccountForm }) {
   const memberBloc = useBloc(ClubMemberBloc);
+  const { clubRepository, snackBar } = useAppServices();
   const create = () =>
-    new EditAccountBloc(form.blocs, sharedClubRepository(), memberBloc, (userData, saved) =>
+    new EditAccountBloc(form.blocs, clubRepository, memberBloc, snackBar, (userData, saved) =>
       form.rebase(userData, saved),
     );
   return (
@@ -95,6 +95,7 @@ function EditAccountForm({ form }: { form: AccountForm }) {
 function AccountFields({ form }: { form: AccountForm }) {
   const bloc = useBloc(EditAccountBloc);
   const state = useBlocState(bloc);
+  const { navigationHandler } = useAppServices();
   const saving = state instanceof EditAccountSaving;
   return (
     <form class={styles.column} noValidate onSubmit={(event) => event.preventDefault()}>
@@ -121,7 +122,7 @@ function AccountFields({ form }: { form: AccountForm }) {
       <button
         type="button"
         class={styles.removeAccount}
-        onClick={() => void NavigationHandler.provide().navigateToDeleteAccount()}
+        onClick={() => void navigationHandler.navigateToDeleteAccount()}
       >
         <AutoShrinkText
           as="span"
@@ -144,7 +145,7 @@ function AccountFieldInput(props: {
   return (
     <div class={styles.field}>
       <p class={`${styles.label} text-display-medium`}>{tr(spec.labelKey)}</p>
-      <FieldTextInput
+      <FormFieldInput
         field={bloc}
         toValue={spec.toValue}
         hint={tr(spec.hintKey)}

@@ -8,7 +8,7 @@ import {
 import { tr } from '../../../localizations/tr';
 import { ConfigurationBloc } from '../../configuration/configuration_bloc';
 import { ConfigurationLoaded } from '../../configuration/configuration_state';
-import { launchUrl } from '../../utils/url_launcher';
+import { useAppServices } from '../../builds/app_services_scope';
 import { FlatButton } from '../common/flat_button';
 import { DrawerNavigationBloc } from './drawer_navigation_bloc/drawer_navigation_bloc';
 import {
@@ -24,6 +24,7 @@ export function DrawerMainPage() {
   const navigation = useBloc(DrawerNavigationBloc);
   const member = useBlocState(useBloc(ClubMemberBloc));
   const configuration = useBlocState(useBloc(ConfigurationBloc));
+  const { launchUrl } = useAppServices();
   // A failed code request keeps the member known.
   const userData =
     isLoadedState(member) || member instanceof ClubMemberCodeNotAvailable ? member.userData : null;
