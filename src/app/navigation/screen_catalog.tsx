@@ -29,6 +29,13 @@ export function preloadSignedInScreens(): Promise<void> {
   return Promise.all([MainScreen.preload(), RightDrawer.preload()]).then(() => undefined);
 }
 
+// Registration is its own download: most starts never open it.
+const RegisterLandingScreen = lazyScreen(
+  async () => (await import('../screens/register/register_screens')).RegisterLandingScreen,
+);
+const RegisterScreen = lazyScreen(
+  async () => (await import('../screens/register/register_screens')).RegisterScreen,
+);
 const NearShopsScreen = lazyScreen(() =>
   import('../screens/near_shops/near_shops_screen').then((module) => module.NearShopsScreen),
 );
@@ -38,8 +45,8 @@ export const screenCatalog: ScreenCatalog = {
   main: () => <MainScreen />,
   login: () => <LoginScreen />,
   selectCountry: (goesOnToLogin) => <SelectCountryScreen goesOnToLogin={goesOnToLogin} />,
-  registerLanding: () => <PendingScreen screen="registerLandingScreen" title="Register" />,
-  register: () => <PendingScreen screen="registerScreen" title="Register" />,
+  registerLanding: () => <RegisterLandingScreen />,
+  register: () => <RegisterScreen />,
   passwordReset: () => <PasswordResetScreen />,
   passwordResetSuccess: () => <PasswordResetSuccessScreen />,
   editAccount: () => <PendingScreen screen="editAccountScreen" title="Account" />,
