@@ -136,7 +136,8 @@ function RootHolders(props: ClubAppProps & { theme: ThemeData }) {
               create={() =>
                 new ClubMemberBloc(
                   services.clubRepository,
-                  services.storage.unprotected,
+                  // The member's personal data is kept encrypted, like the tokens.
+                  services.storage.protected,
                   services.navigationHandler,
                 )
               }

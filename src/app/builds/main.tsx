@@ -24,6 +24,15 @@ async function readSignedIn(protectedStorage: PersistStorage): Promise<boolean> 
 }
 
 /**
+ * The member's data used to be kept in the plain preferences; it is kept encrypted now, so a
+ * plain copy left by an earlier version is emptied (the preferences can only overwrite a key).
+ */
+async function retirePlainUserData(unprotectedStorage: PersistStorage): Promise<void> {
+  const plain = await unprotectedStorage.getValue(StorageKeys.userData);
+  if (plain !== null && plain !== '') await unprotectedStorage.saveValue(StorageKeys.userData, '');
+}
+
+/**
  * Poland is the service country until one is chosen. OLVENA serves Poland only and its country
  * check stores "pl" itself, so only TAVERO needs the default (and nothing is written twice).
  */
@@ -57,6 +66,9 @@ async function main(): Promise<void> {
     screenCatalog,
   );
   installAppServices(services);
+  void retirePlainUserData(services.storage.unprotected).catch((error: unknown) => {
+    console.warn('The plain copy of the member data could not be emptied', error);
+  });
 
   const path = `assets/langs/${BrandString.toAssetName(brand)}`;
   const theme = ThemeProvider.of(brand)
