@@ -31,6 +31,8 @@ export async function installAppFiles(app: FastifyInstance, appDir: string): Pro
     root: appDir,
     index: ['index.html'],
     wildcard: true,
+    // Source maps stay with the developer, also when a build left them in the folder.
+    allowedPath: (pathName) => !pathName.endsWith('.map'),
     setHeaders: (reply, filePath) => {
       reply.header(
         'cache-control',
