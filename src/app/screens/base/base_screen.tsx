@@ -4,7 +4,7 @@ import { Flavour } from '../../../theming/app_flavor';
 import { Brand } from '../../../theming/brand';
 import { AssetImage } from '../../widgets/common/asset_image';
 import { BackArrowIcon, MenuIcon } from '../../widgets/common/icons';
-import { NavigationHandler } from '../../navigation/navigation_handler';
+import { useAppServices } from '../../builds/app_services_scope';
 import { BackPressButton } from './back_press_button';
 import styles from './base_screen.module.css';
 
@@ -18,6 +18,7 @@ export interface BaseScreenProps {
 /** The standard frame of a signed-in screen: app bar with the brand logo, then the body. */
 export function BaseScreen({ body, backgroundColor, showMenu = false, backIcon }: BaseScreenProps) {
   const brand = Flavour.useBrand();
+  const { navigationHandler } = useAppServices();
   const logo = brand === Brand.OLVENA ? 'assets/logo_olvena.png' : 'assets/app_bar_logo.png';
   return (
     <div
@@ -34,7 +35,7 @@ export function BaseScreen({ body, backgroundColor, showMenu = false, backIcon }
             aria-label={tr('menu')}
             aria-haspopup="dialog"
             data-testid="menuButton"
-            onClick={() => NavigationHandler.provide().openRightDrawer()}
+            onClick={() => navigationHandler.openRightDrawer()}
           >
             <MenuIcon />
           </button>

@@ -8,15 +8,14 @@ import {
   knownUserData,
 } from '../../../club_card/club_member/club_member_state';
 import { tr } from '../../../localizations/tr';
-import { PersistStorage } from '../../../persist_storage/persist_storage';
-import { StorageAccessLevel } from '../../../persist_storage/storage_access_level';
+import { useAppServices } from '../../builds/app_services_scope';
 import { AutoShrinkText } from '../../widgets/common/auto_shrink_text';
 import { ProgressRing } from '../../widgets/common/progress_ring';
 import { Footer } from '../../widgets/footer';
 import { BaseScreenWithCard } from '../base/base_screen_with_card';
-import { PanelController } from '../base/panel_controller';
+import { PanelController } from '../../widgets/common/panel_controller';
 import { getCountry } from './currency';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
 import styles from './main_screen.module.css';
 
 /**
@@ -25,6 +24,7 @@ import styles from './main_screen.module.css';
  */
 export function MainScreen() {
   const memberBloc = useBloc(ClubMemberBloc);
+  const protectedStorage = useAppServices().storage.protected;
   const panelController = useMemo(() => new PanelController(), []);
   const screen = useRef<HTMLDivElement>(null);
   // Offer tiles built after the read use the label; storing it asks for no rebuild.
@@ -36,7 +36,7 @@ export function MainScreen() {
 
   useEffect(() => {
     let mounted = true;
-    void getCountry(PersistStorage.of(StorageAccessLevel.protected)).then((label) => {
+    void getCountry(protectedStorage).then((label) => {
       if (!mounted) return;
       currency.current = label;
       screen.current?.setAttribute('data-currency', label);
