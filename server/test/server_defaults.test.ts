@@ -16,21 +16,26 @@ describe('demo accounts', () => {
       true,
     ],
     ['a loopback server with developer pages', {}, true],
-  ])('%s: made on a fresh database → %s', async (_case, env, made) => {
-    const server = await startServer(env);
-    try {
-      const login = await server.call('POST', 'auth/members/login', {
-        body: { username: 'demo@club.test', password: 'demo1234' },
-      });
-      expect(login.status).toBe(made ? 200 : 401);
-      const { n } = server.app.club.db.prepare('SELECT COUNT(*) AS n FROM members').get() as {
-        n: number;
-      };
-      expect(n > 0).toBe(made);
-    } finally {
-      await server.close();
-    }
-  });
+  ])(
+    '%s: made on a fresh database → %s',
+    async (_case, env, made) => {
+      const server = await startServer(env);
+      try {
+        const login = await server.call('POST', 'auth/members/login', {
+          body: { username: 'demo@club.test', password: 'demo1234' },
+        });
+        expect(login.status).toBe(made ? 200 : 401);
+        const { n } = server.app.club.db.prepare('SELECT COUNT(*) AS n FROM members').get() as {
+          n: number;
+        };
+        expect(n > 0).toBe(made);
+      } finally {
+        await server.close();
+      }
+      // A server of its own per case, seeded anew: slow on a busy machine.
+    },
+    30_000,
+  );
 });
 
 describe('answers and pages', () => {
