@@ -1,3 +1,4 @@
+import { tr } from '../../localizations/tr';
 import { LoginScreen } from '../screens/login/login_screen';
 import { MainScreen } from '../screens/main/main_screen';
 import { PasswordResetScreen } from '../screens/password_reset/password_reset_screen';
@@ -40,7 +41,5 @@ export const screenCatalog: ScreenCatalog = {
   deleteAccount: () => <DeleteAccountScreen />,
   nearShops: () => <NearShopsScreen />,
   rightDrawer: () => <RightDrawer />,
-  offerDetails: (offerId) => (
-    <PendingScreen screen="offerDetailsScreen" title={`Offer ${offerId}`} />
-  ),
+  offerDetails: () => <PendingScreen screen="offerDetailsScreen" title={tr('actualOffers')} />,
 };
