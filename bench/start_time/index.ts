@@ -293,6 +293,8 @@ async function benchBrand(browser: Browser, brand: BrandName) {
         CLUB_RATE_LIMIT: '100000',
         CLUB_SCRYPT_COST: '16',
         CLUB_DEV_PAGES: 'off',
+        // The signed-in runs use a demo account.
+        CLUB_DEMO_DATA: 'on',
       }),
     );
     const origin = await server.listen({ port: 0, host: '127.0.0.1' });
