@@ -199,3 +199,29 @@ for (const brand of BRANDS) {
     });
   });
 }
+
+for (const [name, viewport] of [
+  ['small', { width: 320, height: 568 }],
+  ['landscape', { width: 844, height: 390 }],
+] as const) {
+  test(`on a ${name} screen the drawer's entries and the editing controls can be reached`, async ({
+    page,
+    context,
+    club,
+  }) => {
+    await page.setViewportSize(viewport);
+    await openMainScreen(page, context, club, 'demo@club.test');
+    await page.getByTestId('menuButton').click();
+    const close = page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Close' });
+    await close.scrollIntoViewIfNeeded();
+    await expect(close).toBeInViewport();
+    await saveScreenshot(page, 'TAVERO', `drawer_${name}`);
+    await page.getByRole('button', { name: 'Edit account', exact: true }).click();
+    await input(page, 'lastName').fill('Kowalska');
+    const remove = page.getByRole('button', { name: 'Delete account' });
+    await remove.scrollIntoViewIfNeeded();
+    await expect(remove).toBeInViewport();
+    await expect(saveButton(page)).toBeInViewport();
+    await saveScreenshot(page, 'TAVERO', `edit_account_${name}`);
+  });
+}
