@@ -1,6 +1,9 @@
 import type { ComponentChild } from 'preact';
 import type { EditPhoneNumberNavigation } from '../../club_card/club_member/edit_phone_number_navigation';
 import type { AuthNavigation } from '../../login_register/login/auth_navigation';
+import type { BannersNavigation } from '../../offer/banners/banners_navigation';
+import type { OfferDetailsNavigation } from '../../offer/offer_details/offer_details_navigation';
+import type { OfferListNavigation } from '../../offer/offer_list_navigation';
 import type { PersistStorage } from '../../persist_storage/persist_storage';
 import type { MapsLauncher } from '../../platform/maps/maps_launcher';
 import type { PasswordResetNavigation } from '../screens/password_reset/password_reset_navigation';
@@ -39,7 +42,13 @@ let cached: NavigationHandler | null = null;
  * while it does not exist yet; their analytics events are logged either way.
  */
 export class NavigationHandler
-  implements AuthNavigation, PasswordResetNavigation, EditPhoneNumberNavigation
+  implements
+    AuthNavigation,
+    PasswordResetNavigation,
+    EditPhoneNumberNavigation,
+    OfferListNavigation,
+    OfferDetailsNavigation,
+    BannersNavigation
 {
   private constructor(
     private readonly navigatorKey: NavigatorKey,

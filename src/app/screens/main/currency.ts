@@ -1,4 +1,6 @@
-import type { PersistStorage } from '../../../persist_storage/persist_storage';
+import { useEffect, useState } from 'preact/hooks';
+import { PersistStorage } from '../../../persist_storage/persist_storage';
+import { StorageAccessLevel } from '../../../persist_storage/storage_access_level';
 import { StorageKeys } from '../../../persist_storage/storage_keys';
 
 /** The label printed after prices in the service country. */
@@ -22,4 +24,19 @@ export async function getCountry(protectedStorage: PersistStorage): Promise<stri
   } catch {
     return '';
   }
+}
+
+/** The currency label of the stored service country, "" until it has been read. */
+export function useCurrencyLabel(): string {
+  const [label, setLabel] = useState('');
+  useEffect(() => {
+    let mounted = true;
+    void getCountry(PersistStorage.of(StorageAccessLevel.protected)).then((read) => {
+      if (mounted) setLabel(read);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return label;
 }
