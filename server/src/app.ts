@@ -12,10 +12,12 @@ import { openDatabase } from './db/database.ts';
 import { devRoutes } from './dev/dev_routes.ts';
 import { ErrorCode } from './http/api_error.ts';
 import { appPageReader, installAppFiles } from './http/app_files.ts';
+import { connectionOptions, limitConnections } from './http/connection_limits.ts';
 import { installCors } from './http/cors.ts';
 import { installErrorHandling, RoutePatterns } from './http/error_handling.ts';
 import { installSecurityHeaders } from './http/security_headers.ts';
 import { writeJson } from './json/json_writer.ts';
+import { MemberLimits } from './limits/member_limits.ts';
 import { lookupRoutes } from './lookups/lookup_routes.ts';
 import { shopRoutes } from './shops/shop_routes.ts';
 import { mediaRoutes } from './media/media_routes.ts';
@@ -61,14 +63,17 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     outbox: new Outbox(db, clock),
     analytics: new AnalyticsCollector(),
     pictures,
+    limits: new MemberLimits(clock, settings),
   };
 
   const app = Fastify({
+    ...connectionOptions(settings),
     logger: false,
     bodyLimit: 64 * 1024,
     // Bodies are checked as sent: "true" is not a truth value and extra members stay visible.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
+  limitConnections(app.server, settings);
   app.decorate('club', club);
   app.decorateRequest('member', null);
   app.setReplySerializer((payload) => writeJson(payload));

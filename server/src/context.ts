@@ -3,6 +3,7 @@ import type { RefreshTokens } from './auth/refresh_tokens.ts';
 import type { AnalyticsCollector } from './analytics/analytics_collector.ts';
 import type { Clock } from './clock.ts';
 import type { Db } from './db/database.ts';
+import type { MemberLimits } from './limits/member_limits.ts';
 import type { PictureLibrary } from './media/picture_library.ts';
 import type { ActionTokens } from './members/action_tokens.ts';
 import type { MemberRow, MemberStore } from './members/member_store.ts';
@@ -21,6 +22,7 @@ export interface ClubContext {
   outbox: Outbox;
   analytics: AnalyticsCollector;
   pictures: PictureLibrary;
+  limits: MemberLimits;
 }
 
 declare module 'fastify' {

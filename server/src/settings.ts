@@ -26,6 +26,17 @@ export interface ServerSettings {
   scryptCost: number;
   /** Requests per minute and client address on sign-in, registration, reset and resend. */
   rateLimitPerMinute: number;
+  /** Seconds a client has to send a whole request (headers and body), and its headers. */
+  requestTimeoutSeconds: number;
+  headersTimeoutSeconds: number;
+  /** Seconds an idle kept-alive connection stays open between requests. */
+  keepAliveTimeoutSeconds: number;
+  /** Open connections at most, in all and per client address (0: no per-address cap). */
+  maxConnections: number;
+  maxConnectionsPerClient: number;
+  /** Activation text messages one member may be sent (resends and phone changes together). */
+  smsPerMinute: number;
+  smsPerHour: number;
   /** Origin used in absolute picture and link addresses; empty: taken from the request's Host. */
   publicUrl: string;
 }
@@ -57,6 +68,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     devPages: readSwitch('CLUB_DEV_PAGES', env.CLUB_DEV_PAGES, isLoopback(host)),
     scryptCost: readScryptCost(env.CLUB_SCRYPT_COST),
     rateLimitPerMinute: readInteger('CLUB_RATE_LIMIT', env.CLUB_RATE_LIMIT, 20, 1),
+    ...readConnectionSettings(env),
+    smsPerMinute: readInteger('CLUB_SMS_PER_MINUTE', env.CLUB_SMS_PER_MINUTE, 1, 1),
+    smsPerHour: readInteger('CLUB_SMS_PER_HOUR', env.CLUB_SMS_PER_HOUR, 5, 1),
     publicUrl: readPublicUrl(env.CLUB_PUBLIC_URL),
   };
 }
@@ -108,6 +122,42 @@ function readInteger(
     throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${given}"`);
   }
   return number;
+}
+
+function readConnectionSettings(env: NodeJS.ProcessEnv) {
+  const requestTimeoutSeconds = readInteger(
+    'CLUB_REQUEST_TIMEOUT',
+    env.CLUB_REQUEST_TIMEOUT,
+    10,
+    1,
+    3600,
+  );
+  // The HTTP server refuses a header time-out longer than the whole request's.
+  const headersTimeoutSeconds = readInteger(
+    'CLUB_HEADERS_TIMEOUT',
+    env.CLUB_HEADERS_TIMEOUT,
+    Math.min(10, requestTimeoutSeconds),
+    1,
+    requestTimeoutSeconds,
+  );
+  return {
+    requestTimeoutSeconds,
+    headersTimeoutSeconds,
+    keepAliveTimeoutSeconds: readInteger(
+      'CLUB_KEEPALIVE_TIMEOUT',
+      env.CLUB_KEEPALIVE_TIMEOUT,
+      5,
+      1,
+      3600,
+    ),
+    maxConnections: readInteger('CLUB_MAX_CONNECTIONS', env.CLUB_MAX_CONNECTIONS, 1000, 1),
+    maxConnectionsPerClient: readInteger(
+      'CLUB_CONNS_PER_CLIENT',
+      env.CLUB_CONNS_PER_CLIENT,
+      100,
+      0,
+    ),
+  };
 }
 
 function readVersion(value: string | undefined): string {

@@ -85,7 +85,12 @@ describe('bad input', () => {
 
 describe('rate limits', () => {
   it('answers 429 with a code once a client signs in too often', async () => {
-    const limited = await startServer({ CLUB_RATE_LIMIT: '3' });
+    // The per-member message limit is raised out of the way: this is the per-address one.
+    const limited = await startServer({
+      CLUB_RATE_LIMIT: '3',
+      CLUB_SMS_PER_MINUTE: '100',
+      CLUB_SMS_PER_HOUR: '100',
+    });
     try {
       const statuses: number[] = [];
       for (let i = 0; i < 4; i++) {

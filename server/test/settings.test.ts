@@ -24,6 +24,13 @@ describe('settings', () => {
       accessTokenTtlSeconds: 900,
       refreshTokenTtlSeconds: 30 * 24 * 3600,
       devPages: true,
+      requestTimeoutSeconds: 10,
+      headersTimeoutSeconds: 10,
+      keepAliveTimeoutSeconds: 5,
+      maxConnections: 1000,
+      maxConnectionsPerClient: 100,
+      smsPerMinute: 1,
+      smsPerHour: 5,
     });
   });
 
@@ -43,6 +50,8 @@ describe('settings', () => {
     { CLUB_DEV_PAGES: 'maybe' },
     { CLUB_SCRYPT_COST: '1000' },
     { CLUB_PUBLIC_URL: 'ftp://club.test' },
+    { CLUB_REQUEST_TIMEOUT: '5', CLUB_HEADERS_TIMEOUT: '6' },
+    { CLUB_MAX_CONNECTIONS: '0' },
   ])('refuses %o', (env) => {
     expect(() => readSettings(env)).toThrow();
   });

@@ -15,8 +15,11 @@ export const ErrorCode = {
   bodyTooLarge: 'ERR_REQ_101',
   unsupportedMediaType: 'ERR_REQ_102',
   notFound: 'ERR_REQ_104',
+  requestTimeout: 'ERR_REQ_108',
   methodNotAllowed: 'ERR_REQ_105',
   tooManyRequests: 'ERR_REQ_129',
+  /** A member asked for more activation messages than the per-member limit allows. */
+  tooManyMessages: 'ERR_SMS_429',
   internal: 'ERR_SRV_100',
 } as const;
 

@@ -50,10 +50,16 @@ export function memberRoutes(club: ClubContext) {
         }
         const phoneChanged =
           changes.phoneNumber !== undefined && changes.phoneNumber !== member.phone_number;
+        // A new number costs an activation message: refused whole, before anything changes.
+        const messageKey = String(member.id);
+        if (phoneChanged && !club.limits.activationMessages.allows(messageKey)) {
+          throw new ApiError(429, ErrorCode.tooManyMessages);
+        }
         club.members.update(member.id, changes, phoneChanged);
         const updated = club.members.byId(member.id);
         if (updated === undefined) throw new ApiError(404, ErrorCode.memberNotFound);
         if (phoneChanged) {
+          club.limits.activationMessages.record(messageKey);
           messages.phoneActivation(
             updated,
             countryOf(request),
@@ -86,6 +92,9 @@ export function memberRoutes(club: ClubContext) {
       async (request) => {
         const member = currentMember(request);
         if (member.phone_activated !== 1) {
+          if (!club.limits.activationMessages.take(String(member.id))) {
+            throw new ApiError(429, ErrorCode.tooManyMessages);
+          }
           messages.phoneActivation(
             member,
             countryOf(request),

@@ -11,6 +11,7 @@ import { WebClipboard } from '../../platform/clipboard/web_clipboard';
 import { WebBackButton } from '../../platform/back_button/web_back_button';
 import { WebDeviceLocale } from '../../platform/device_locale/web_device_locale';
 import { WebMapsLauncher } from '../../platform/maps/web_maps_launcher';
+import { WebUrlLauncher } from '../../platform/url_launcher/web_url_launcher';
 import { installWebStorageBackends } from '../../platform/storage/web_storage_backends';
 import { WebPreferences } from '../../platform/storage/web_preferences';
 import { BrandString, getBrandForString } from '../../theming/brand';
@@ -75,7 +76,7 @@ async function main(): Promise<void> {
           apiKey: buildSettings.apiKey,
           appInfo: new WebAppInfo(),
           backButton: new WebBackButton(),
-          maps: new WebMapsLauncher(),
+          maps: new WebMapsLauncher(new WebUrlLauncher()),
           clipboard: new WebClipboard(),
         }}
       />

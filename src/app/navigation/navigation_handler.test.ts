@@ -17,6 +17,7 @@ const screens: ScreenCatalog = {
   editAccount: () => 'editAccount',
   deleteAccount: () => 'deleteAccount',
   nearShops: () => 'nearShops',
+  rightDrawer: () => 'rightDrawer',
   offerDetails: (id, currency) => `offerDetails(${id}, ${currency})`,
 };
 
@@ -131,6 +132,21 @@ describe('NavigationHandler', () => {
     handler.navigateBack();
     await opened;
     expect(shown()).toEqual(['home']);
+  });
+
+  it('opens the drawer once as an overlay, which closeDrawer pops, leaving the screen below', async () => {
+    const { handler, key, shown } = handlerFor('TAVERO');
+    handler.navigateToEditAccount();
+    handler.openRightDrawer();
+    handler.openRightDrawer();
+    expect(shown()).toEqual(['home', 'editAccount', 'rightDrawer']);
+    expect(key.currentState?.routes.at(-1)?.overlay).toBe(true);
+    handler.closeDrawer();
+    expect(shown()).toEqual(['home', 'editAccount']);
+    // Closed, it opens again.
+    handler.openRightDrawer();
+    await Promise.resolve();
+    expect(shown()).toEqual(['home', 'editAccount', 'rightDrawer']);
   });
 
   it('passes addresses and coordinates on unchanged', async () => {

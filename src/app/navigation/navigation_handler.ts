@@ -1,14 +1,17 @@
 import type { ComponentChild } from 'preact';
 import type { EditPhoneNumberNavigation } from '../../club_card/club_member/edit_phone_number_navigation';
+import type { MapLauncher } from '../../club_card/nearest_shops/map_launcher';
 import type { AuthNavigation } from '../../login_register/login/auth_navigation';
 import type { BannersNavigation } from '../../offer/banners/banners_navigation';
 import type { OfferDetailsNavigation } from '../../offer/offer_details/offer_details_navigation';
 import type { OfferListNavigation } from '../../offer/offer_list_navigation';
 import type { PersistStorage } from '../../persist_storage/persist_storage';
 import type { MapsLauncher } from '../../platform/maps/maps_launcher';
+import type { NearShopNavigation } from '../screens/near_shops/near_shop_navigation';
 import type { PasswordResetNavigation } from '../screens/password_reset/password_reset_navigation';
+import type { CloseDrawerNavigation } from '../widgets/drawer/drawer_navigation_bloc/close_drawer_navigation';
 import { Brand } from '../../theming/brand';
-import { pageRoute, type NavigatorKey, type NavigatorState } from './navigator';
+import { pageRoute, type NavigatorKey, type NavigatorState, type Route } from './navigator';
 
 /** The screens the handler opens; the root hands in the real ones, tests their own. */
 export interface ScreenCatalog {
@@ -23,6 +26,8 @@ export interface ScreenCatalog {
   editAccount(): ComponentChild;
   deleteAccount(): ComponentChild;
   nearShops(): ComponentChild;
+  /** The side drawer, shown as an overlay above the current screen. */
+  rightDrawer(): ComponentChild;
   offerDetails(offerId: number, currency: string): ComponentChild;
 }
 
@@ -48,8 +53,13 @@ export class NavigationHandler
     EditPhoneNumberNavigation,
     OfferListNavigation,
     OfferDetailsNavigation,
-    BannersNavigation
+    BannersNavigation,
+    CloseDrawerNavigation,
+    MapLauncher,
+    NearShopNavigation
 {
+  private openDrawer: Route | null = null;
+
   private constructor(
     private readonly navigatorKey: NavigatorKey,
     readonly brand: Brand,
@@ -134,6 +144,18 @@ export class NavigationHandler
 
   async launchMapForCords(latitude: number, longitude: number): Promise<void> {
     await this.services.maps.showPoint(latitude, longitude);
+  }
+
+  /** Shows the side drawer over the top screen, unless it is already open there. */
+  openRightDrawer(): void {
+    const navigator = this.navigator();
+    if (navigator === null) return;
+    if (this.openDrawer !== null && navigator.routes.at(-1) === this.openDrawer) return;
+    const drawer = pageRoute(() => this.services.screens.rightDrawer(), { overlay: true });
+    this.openDrawer = drawer;
+    void navigator.push(drawer).then(() => {
+      if (this.openDrawer === drawer) this.openDrawer = null;
+    });
   }
 
   /** Pops the top route: an open side drawer, or else the top screen. */

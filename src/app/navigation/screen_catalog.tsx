@@ -4,7 +4,13 @@ import { PasswordResetScreen } from '../screens/password_reset/password_reset_sc
 import { PasswordResetSuccessScreen } from '../screens/password_reset/password_reset_success_screen';
 import { PendingScreen } from '../screens/pending/pending_screen';
 import { SelectCountryScreen } from '../screens/select_country/select_country_screen';
+import { RightDrawer } from '../widgets/drawer/right_drawer';
+import { lazyScreen } from './lazy_screen';
 import type { ScreenCatalog } from './navigation_handler';
+
+const NearShopsScreen = lazyScreen(() =>
+  import('../screens/near_shops/near_shops_screen').then((module) => module.NearShopsScreen),
+);
 
 /** The app's screens as the navigation handler opens them. */
 export const screenCatalog: ScreenCatalog = {
@@ -17,7 +23,8 @@ export const screenCatalog: ScreenCatalog = {
   passwordResetSuccess: () => <PasswordResetSuccessScreen />,
   editAccount: () => <PendingScreen screen="editAccountScreen" title="Account" />,
   deleteAccount: () => <PendingScreen screen="deleteAccountScreen" title="Delete account" />,
-  nearShops: () => <PendingScreen screen="nearShopsScreen" title="Shops" />,
+  nearShops: () => <NearShopsScreen />,
+  rightDrawer: () => <RightDrawer />,
   offerDetails: (offerId) => (
     <PendingScreen screen="offerDetailsScreen" title={`Offer ${offerId}`} />
   ),

@@ -9,7 +9,7 @@ import { UserDataDto } from '../../clubrepository/models/user_data_dto';
 type Answer<T> = T | Error | (() => Promise<T>);
 
 /**
- * A club repository for the member's state holder: each call takes the next scripted answer
+ * A club repository for the club card's state holders: each call takes the next scripted answer
  * (a value, a failure, or a function for answers that wait), and every call is recorded.
  */
 export class FakeClubRepository implements ClubRepository {
@@ -17,6 +17,9 @@ export class FakeClubRepository implements ClubRepository {
   readonly members: Answer<UserDataDto>[] = [];
   readonly codes: Answer<PromotionalCodeDto>[] = [];
   readonly resends: Answer<boolean>[] = [];
+  readonly nearestShops: Answer<NearestShopsDto[]>[] = [];
+  /** The positions asked about, as [longitude, latitude]. */
+  readonly shopPositions: [number, number][] = [];
 
   getUserData(): Promise<UserDataDto> {
     return this.answer('getUserData', this.members);
@@ -50,8 +53,9 @@ export class FakeClubRepository implements ClubRepository {
     return this.unused('getBanners');
   }
 
-  getNearestShops(): Promise<NearestShopsDto[]> {
-    return this.unused('getNearestShops');
+  getNearestShops(lng: number, lat: number): Promise<NearestShopsDto[]> {
+    this.shopPositions.push([lng, lat]);
+    return this.answer('getNearestShops', this.nearestShops);
   }
 
   private async answer<T>(name: string, queue: Answer<T>[]): Promise<T> {
@@ -65,7 +69,7 @@ export class FakeClubRepository implements ClubRepository {
 
   private async unused<T>(name: string): Promise<T> {
     this.calls.push(name);
-    throw new Error(`${name} is not used by the member's state holder`);
+    throw new Error(`${name} is not used by the club card's state holders`);
   }
 }
 

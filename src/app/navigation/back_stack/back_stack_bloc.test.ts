@@ -33,6 +33,23 @@ describe('BackStackBloc', () => {
     expect(states).toStrictEqual([new BackStackNotEmpty(), new BackStackEmpty()]);
   });
 
+  it('counts pages only: an overlay over the first screen gives it no back button', async () => {
+    const { observer, key, navigator } = setUp();
+    const { states } = await runBloc({
+      build: () => new BackStackBloc(key, observer),
+      act: async (bloc) => {
+        void navigator.push(pageRoute(() => 'drawer', { overlay: true }));
+        await bloc.whenIdle();
+        navigator.pop();
+        await bloc.whenIdle();
+        void navigator.push(screen('second'));
+        await bloc.whenIdle();
+        void navigator.push(pageRoute(() => 'drawer', { overlay: true }));
+      },
+    });
+    expect(states).toStrictEqual([new BackStackNotEmpty()]);
+  });
+
   it('emits one state for two notifications that find the same situation', async () => {
     const { observer, key, navigator } = setUp();
     void navigator.push(screen('second'));

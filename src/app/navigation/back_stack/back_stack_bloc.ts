@@ -23,8 +23,9 @@ export class BackStackBloc extends Bloc<BackStackEvent, BackStackState> {
   }
 
   private _onRouteChanged = (_event: RouteChanged, emit: Emitter<BackStackState>) => {
-    const canPop = this.navigatorKey.currentState?.canPop() ?? false;
-    emit(canPop ? new BackStackNotEmpty() : new BackStackEmpty());
+    // An open drawer or dialog lies over the screen; the screen's back button is about pages.
+    const pages = this.navigatorKey.currentState?.routes.filter((route) => !route.overlay) ?? [];
+    emit(pages.length > 1 ? new BackStackNotEmpty() : new BackStackEmpty());
   };
 
   private _onPopBackStack = () => {

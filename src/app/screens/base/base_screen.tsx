@@ -5,7 +5,7 @@ import { Brand } from '../../../theming/brand';
 import { SizeConfig } from '../../utils/size_config';
 import { AssetImage } from '../../widgets/common/asset_image';
 import { BackArrowIcon, MenuIcon } from '../../widgets/common/icons';
-import { openRightDrawer } from '../../widgets/drawer/drawer_opener';
+import { NavigationHandler } from '../../navigation/navigation_handler';
 import { BackPressButton } from './back_press_button';
 import styles from './base_screen.module.css';
 
@@ -34,8 +34,9 @@ export function BaseScreen({ body, backgroundColor, showMenu = false, backIcon }
             type="button"
             class={styles.barButton}
             aria-label={tr('menu')}
+            aria-haspopup="dialog"
             data-testid="menuButton"
-            onClick={openRightDrawer}
+            onClick={() => NavigationHandler.provide().openRightDrawer()}
           >
             <MenuIcon />
           </button>

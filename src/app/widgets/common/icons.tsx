@@ -62,3 +62,23 @@ export const CloseIcon = (props: IconProps) => (
     <path d="M18 6 6 18M6 6l12 12" />
   </Svg>
 );
+
+export const ChevronDownIcon = (props: IconProps) => (
+  <Svg {...props}>
+    <path d="m6 9 6 6 6-6" />
+  </Svg>
+);
+
+export const ChevronUpIcon = (props: IconProps) => (
+  <Svg {...props}>
+    <path d="m18 15-6-6-6 6" />
+  </Svg>
+);
+
+/** The arrow that goes down and then turns left. */
+export const ArrowDownLeftTurnIcon = (props: IconProps) => (
+  <Svg {...props}>
+    <path d="M19 4v7a4 4 0 0 1-4 4H5" />
+    <path d="m9 11-4 4 4 4" />
+  </Svg>
+);

@@ -17,7 +17,7 @@ export function LoadFailure({ onRetry, testId, children }: LoadFailureProps) {
       <p class={`${styles.text} text-body-large`}>{tr('apiError')}</p>
       <div class={styles.actions}>
         <FlatButton onClick={onRetry} testId={`${testId}Retry`} padding={[24, 8]}>
-          {tr('tryAgain')}
+          {tr('retry')}
         </FlatButton>
         {children}
       </div>

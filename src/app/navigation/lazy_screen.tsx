@@ -1,0 +1,61 @@
+import type { ComponentType } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { tr } from '../../localizations/tr';
+import { FlatButton } from '../widgets/common/flat_button';
+import { ProgressRing } from '../widgets/common/progress_ring';
+import styles from './lazy_screen.module.css';
+
+type Loader = () => Promise<ComponentType>;
+
+/**
+ * A screen whose code loads as its own chunk when first opened: a progress ring meanwhile,
+ * and where the chunk cannot be fetched (offline) the generic failure text and a retry.
+ */
+export function lazyScreen(load: Loader): ComponentType {
+  let loaded: ComponentType | null = null;
+  return function LazyScreen() {
+    const [screen, setScreen] = useState<ComponentType | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (screen !== null) return;
+      let current = true;
+      load().then(
+        (component) => {
+          loaded = component;
+          if (current) setScreen(() => component);
+        },
+        (error: unknown) => {
+          console.error('A screen could not be loaded', error);
+          if (current) setFailed(true);
+        },
+      );
+      return () => {
+        current = false;
+      };
+    }, [attempt]);
+    if (screen !== null) {
+      const Screen = screen;
+      return <Screen />;
+    }
+    return (
+      <div class={styles.placeholder}>
+        {failed ? (
+          <>
+            <p class="text-body-large">{tr('apiError')}</p>
+            <FlatButton
+              onClick={() => {
+                setFailed(false);
+                setAttempt(attempt + 1);
+              }}
+            >
+              {tr('retry')}
+            </FlatButton>
+          </>
+        ) : (
+          <ProgressRing size={50} />
+        )}
+      </div>
+    );
+  };
+}

@@ -1,0 +1,161 @@
+import { useBlocState } from '../../../bloc/preact/bloc_hooks';
+import { BlocProvider, useBloc } from '../../../bloc/preact/bloc_provider';
+import { NearestShopsBloc } from '../../../club_card/nearest_shops/nearest_shops_bloc';
+import {
+  FetchNearestShops,
+  NavigateToShop,
+} from '../../../club_card/nearest_shops/nearest_shops_event';
+import {
+  EmptyNearestShops,
+  ErrorLoadNearestShops,
+  LoadedNearestShops,
+  LocalizationPermissionDenied,
+  type NearestShopsState,
+} from '../../../club_card/nearest_shops/nearest_shops_state';
+import { ShopTileBloc } from '../../../club_card/shop_tile/shop_tile_bloc';
+import { ToggleCollapseState } from '../../../club_card/shop_tile/shop_tile_event';
+import type { NearShop } from '../../../club_card/model/near_shop/near_shop';
+import { NearShopMapper } from '../../../club_card/model/near_shop/near_shop_mapper';
+import { tr } from '../../../localizations/tr';
+import { WebDeviceLocale } from '../../../platform/device_locale/web_device_locale';
+import { locationService } from '../../../platform/location/location_service_provider';
+import { NavigationHandler } from '../../navigation/navigation_handler';
+import { sharedClubRepository } from '../../shared_club_repository';
+import { SnackBarUtil } from '../../utils/snackbar_util';
+import { FlatButton } from '../../widgets/common/flat_button';
+import { BackArrowIcon } from '../../widgets/common/icons';
+import { ProgressRing } from '../../widgets/common/progress_ring';
+import { NearShopTile } from '../../widgets/shop_tile/near_shop_tile';
+import { BaseScreen } from '../base/base_screen';
+import styles from './near_shops_screen.module.css';
+
+function createNearestShopsBloc(): NearestShopsBloc {
+  const deviceLocale = new WebDeviceLocale();
+  const bloc = new NearestShopsBloc(sharedClubRepository(), NavigationHandler.provide(), {
+    location: locationService(),
+    showMessage: (text) => SnackBarUtil.showMessage(text),
+    weekDays: () => NearShopMapper.weekDays(deviceLocale.languages()),
+    now: () => new Date(),
+  });
+  bloc.add(new FetchNearestShops());
+  return bloc;
+}
+
+/** The club's shops nearest to the phone, each in its own tile. */
+export function NearShopsScreen() {
+  return (
+    <BaseScreen
+      showMenu={false}
+      backIcon={<BackArrowIcon />}
+      body={
+        <div class={styles.body} data-testid="nearShopsScreen">
+          <h1 class={`${styles.heading} text-display-medium`}>{tr('closestShops')}</h1>
+          <BlocProvider type={NearestShopsBloc} create={createNearestShopsBloc}>
+            <NearestShopsArea />
+          </BlocProvider>
+        </div>
+      }
+    />
+  );
+}
+
+function NearestShopsArea() {
+  const bloc = useBloc(NearestShopsBloc);
+  const state = useBlocState(bloc);
+  return (
+    <div class={styles.area} aria-live="polite" data-state={state.constructor.name}>
+      {areaContent(state, bloc)}
+    </div>
+  );
+}
+
+function areaContent(state: NearestShopsState, bloc: NearestShopsBloc) {
+  const retry = () => bloc.add(new FetchNearestShops());
+  if (state instanceof LoadedNearestShops) return <NearestShopsList shops={state.shops} />;
+  if (state instanceof EmptyNearestShops) {
+    return (
+      <p class={`${styles.centred} ${styles.empty}`} data-testid="emptyShopList">
+        {tr('EmptyShopList')}
+      </p>
+    );
+  }
+  if (state instanceof LocalizationPermissionDenied) {
+    return (
+      <Notice
+        testId="locationPermissionDenied"
+        text={tr('LocalizationPermission')}
+        hint={state.canAskAgain ? null : tr('locationBlocked')}
+        action={tr(state.canAskAgain ? 'allowLocation' : 'retry')}
+        onAction={retry}
+      />
+    );
+  }
+  if (state instanceof ErrorLoadNearestShops) {
+    return (
+      <Notice
+        testId="nearShopsError"
+        text={tr('apiError')}
+        hint={null}
+        action={tr('retry')}
+        onAction={retry}
+      />
+    );
+  }
+  return (
+    <div class={styles.centred}>
+      <ProgressRing size={50} label={tr('closestShops')} />
+    </div>
+  );
+}
+
+/** A message in the list's place, with the control that tries again. */
+function Notice(props: {
+  testId: string;
+  text: string;
+  hint: string | null;
+  action: string;
+  onAction: () => void;
+}) {
+  return (
+    <div class={`${styles.centred} ${styles.notice}`} data-testid={props.testId}>
+      <p class={`${styles.noticeText} text-body-large`}>{props.text}</p>
+      {props.hint === null ? null : (
+        <p class={`${styles.noticeText} text-body-medium`}>{props.hint}</p>
+      )}
+      <FlatButton onClick={props.onAction} minWidth={150} testId="nearShopsRetryButton">
+        {props.action}
+      </FlatButton>
+    </div>
+  );
+}
+
+/**
+ * Every tile stays built while the screen is shown, so each keeps whether it is expanded.
+ */
+function NearestShopsList({ shops }: { shops: readonly NearShop[] }) {
+  return (
+    <ul class={styles.list} data-testid="nearShopsList">
+      {shops.map((shop, index) => (
+        <li key={index} class={styles.entry}>
+          <BlocProvider type={ShopTileBloc} create={() => new ShopTileBloc(shop)}>
+            <ShopTileEntry />
+          </BlocProvider>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function ShopTileEntry() {
+  const shopsBloc = useBloc(NearestShopsBloc);
+  const tileBloc = useBloc(ShopTileBloc);
+  const { shop, isExpanded } = useBlocState(tileBloc);
+  return (
+    <NearShopTile
+      isExpanded={isExpanded}
+      shop={shop}
+      onNavigate={() => shopsBloc.add(new NavigateToShop(shop))}
+      onToggle={() => tileBloc.add(new ToggleCollapseState())}
+    />
+  );
+}

@@ -1,0 +1,4 @@
+/** Closes the side drawer: pops the top route, which is the open drawer. */
+export interface CloseDrawerNavigation {
+  closeDrawer(): void;
+}

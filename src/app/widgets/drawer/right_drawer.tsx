@@ -1,0 +1,56 @@
+import { useRef } from 'preact/hooks';
+import { BlocProvider, useBloc } from '../../../bloc/preact/bloc_provider';
+import { tr } from '../../../localizations/tr';
+import { Flavour } from '../../../theming/app_flavor';
+import { Brand } from '../../../theming/brand';
+import { NavigationHandler } from '../../navigation/navigation_handler';
+import { DrawerMainPage } from './drawer_main_page';
+import { DrawerNavigationBloc } from './drawer_navigation_bloc/drawer_navigation_bloc';
+import { CloseDrawerAction } from './drawer_navigation_bloc/drawer_navigation_event';
+import { useModalFocus } from './modal_focus';
+import styles from './right_drawer.module.css';
+
+function createDrawerNavigationBloc(): DrawerNavigationBloc {
+  const navigation = NavigationHandler.provide();
+  return new DrawerNavigationBloc(navigation, navigation, navigation, navigation);
+}
+
+/**
+ * The app's menu: a panel that slides in from the right over the screen under the app bar,
+ * with a dimmed backdrop that closes it. Its navigation holder lives as long as it is open.
+ */
+export function RightDrawer() {
+  return (
+    <BlocProvider type={DrawerNavigationBloc} create={createDrawerNavigationBloc}>
+      <DrawerFrame />
+    </BlocProvider>
+  );
+}
+
+function DrawerFrame() {
+  const bloc = useBloc(DrawerNavigationBloc);
+  const brand = Flavour.useBrand();
+  const panel = useRef<HTMLDivElement>(null);
+  const close = () => bloc.add(new CloseDrawerAction());
+  useModalFocus(panel, close);
+  return (
+    <div class={styles.drawer} data-testid="rightDrawer">
+      <div
+        class={styles.backdrop}
+        data-testid="drawerBackdrop"
+        aria-hidden="true"
+        onClick={close}
+      />
+      <div
+        ref={panel}
+        role="dialog"
+        aria-modal="true"
+        aria-label={tr('menu')}
+        tabIndex={-1}
+        class={`${styles.panel} ${brand === Brand.OLVENA ? styles.olvena : styles.tavero}`}
+      >
+        <DrawerMainPage />
+      </div>
+    </div>
+  );
+}

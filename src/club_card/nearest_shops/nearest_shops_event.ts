@@ -1,0 +1,13 @@
+import type { NearShop } from '../model/near_shop/near_shop';
+
+export abstract class NearestShopsEvent {}
+
+/** Asks for the permission and the position, then loads the shops near it. */
+export class FetchNearestShops extends NearestShopsEvent {}
+
+/** Opens the shop's position in the phone's maps. */
+export class NavigateToShop extends NearestShopsEvent {
+  constructor(readonly shop: NearShop) {
+    super();
+  }
+}

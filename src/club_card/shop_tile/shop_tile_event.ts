@@ -1,0 +1,4 @@
+export abstract class ShopTileEvent {}
+
+/** Expands a collapsed tile, collapses an expanded one. */
+export class ToggleCollapseState extends ShopTileEvent {}
