@@ -9,6 +9,7 @@ import { catalogRoutes } from './catalog/catalog_routes.ts';
 import { Clock } from './clock.ts';
 import type { ClubContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
+import { devHostGuard, isDeveloperPath } from './dev/dev_host_guard.ts';
 import { devRoutes } from './dev/dev_routes.ts';
 import { ErrorCode } from './http/api_error.ts';
 import { appPageReader, installAppFiles } from './http/app_files.ts';
@@ -86,6 +87,11 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   installErrorHandling(app, routes, appPageReader(settings.appDir));
   installSecurityHeaders(app);
   installCors(app, settings.corsOrigins);
+  // Every developer page and call, whichever module adds it, sits behind the host check.
+  const developerHosts = devHostGuard(settings);
+  app.addHook('onRequest', async (request, reply) => {
+    return isDeveloperPath(request.url) ? developerHosts(request, reply) : undefined;
+  });
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: (_request, context) => ({

@@ -34,6 +34,8 @@ export interface ServerSettings {
   /** Open connections at most, in all and per client address (0: no per-address cap). */
   maxConnections: number;
   maxConnectionsPerClient: number;
+  /** Analytics events per minute and client address the developer page takes. */
+  analyticsPerMinute: number;
   /** Activation text messages one member may be sent (resends and phone changes together). */
   smsPerMinute: number;
   smsPerHour: number;
@@ -69,6 +71,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     scryptCost: readScryptCost(env.CLUB_SCRYPT_COST),
     rateLimitPerMinute: readInteger('CLUB_RATE_LIMIT', env.CLUB_RATE_LIMIT, 20, 1),
     ...readConnectionSettings(env),
+    analyticsPerMinute: readInteger('CLUB_ANALYTICS_RATE', env.CLUB_ANALYTICS_RATE, 300, 1),
     smsPerMinute: readInteger('CLUB_SMS_PER_MINUTE', env.CLUB_SMS_PER_MINUTE, 1, 1),
     smsPerHour: readInteger('CLUB_SMS_PER_HOUR', env.CLUB_SMS_PER_HOUR, 5, 1),
     publicUrl: readPublicUrl(env.CLUB_PUBLIC_URL),

@@ -22,4 +22,10 @@ export class AnalyticsCollector {
   list(): AnalyticsEvent[] {
     return [...this.events];
   }
+
+  /** Page 1 holds the latest `size` events, page 2 the ones before them; oldest first within. */
+  page(page: number, size: number): { events: AnalyticsEvent[]; total: number } {
+    const end = Math.max(0, this.events.length - (page - 1) * size);
+    return { events: this.events.slice(Math.max(0, end - size), end), total: this.events.length };
+  }
 }

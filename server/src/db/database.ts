@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 export type Db = Database.Database;
 
 /** Bumped whenever the tables below change; an older file is rebuilt from the seed. */
-const schemaVersion = 1;
+const schemaVersion = 2;
 
 const schema = `
 CREATE TABLE states (
@@ -27,8 +27,9 @@ CREATE TABLE cities (
 );
 CREATE INDEX cities_by_state ON cities (state_id, position);
 
+-- AUTOINCREMENT: the id of a deleted member is never given to a new one
 CREATE TABLE members (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
   password_hash TEXT NOT NULL,
   first_name TEXT NOT NULL,
@@ -70,6 +71,13 @@ CREATE TABLE action_tokens (
   token_hash TEXT NOT NULL UNIQUE,
   expires_at INTEGER NOT NULL,
   used_at INTEGER
+);
+
+-- an e-mail address a member asked for, in use once its owner follows the confirmation link
+CREATE TABLE email_changes (
+  member_id INTEGER PRIMARY KEY REFERENCES members (id) ON DELETE CASCADE,
+  new_email TEXT NOT NULL,
+  created_at INTEGER NOT NULL
 );
 
 CREATE TABLE promo_codes (

@@ -2,9 +2,26 @@ import type { FastifyInstance } from 'fastify';
 import type { AnalyticsEvent } from '../analytics/analytics_collector.ts';
 import type { ClubContext } from '../context.ts';
 import { ApiError, ErrorCode } from '../http/api_error.ts';
-import { escapeHtml, page } from './html.ts';
+import { escapeHtml, page as htmlPage } from './html.ts';
 
 const nav = '<nav><a href="/dev/outbox">Outbox</a><a href="/dev/analytics">Analytics</a></nav>';
+
+interface PageQuery {
+  page?: string;
+  pageSize?: string;
+}
+
+const pageQuery = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    page: { type: 'string', pattern: '^[1-9][0-9]{0,5}$' },
+    pageSize: { type: 'string', pattern: '^[1-9][0-9]{0,3}$' },
+  },
+} as const;
+
+/** Events on one page of the analytics page. */
+const pagePageSize = 100;
 
 /** Developer pages: the outbox and the analytics events. Only mounted when switched on. */
 export function devRoutes(club: ClubContext) {
@@ -40,12 +57,17 @@ export function devRoutes(club: ClubContext) {
         (items.length === 0
           ? '<p class="empty">No messages yet. Register a member or ask for a password reset.</p>'
           : items.join('\n'));
-      return reply.type('text/html; charset=utf-8').send(page('Outbox', body));
+      return reply.type('text/html; charset=utf-8').send(htmlPage('Outbox', body));
     });
 
     app.post<{ Body: AnalyticsEvent }>(
       '/dev/analytics/events',
       {
+        // One event is a name and a few short parameters; anonymous senders get a small share.
+        bodyLimit: 4 * 1024,
+        config: {
+          rateLimit: { max: club.settings.analyticsPerMinute, timeWindow: 60_000 },
+        },
         schema: {
           body: {
             type: 'object',
@@ -76,22 +98,40 @@ export function devRoutes(club: ClubContext) {
       },
     );
 
-    app.get('/dev/analytics/events', async () => club.analytics.list());
+    app.get<{ Querystring: PageQuery }>(
+      '/dev/analytics/events',
+      { schema: { querystring: pageQuery } },
+      async (request, reply) => {
+        const page = Number(request.query.page ?? '1');
+        const pageSize = Math.min(1000, Number(request.query.pageSize ?? '100'));
+        const { events, total } = club.analytics.page(page, pageSize);
+        return reply.header('x-total-count', String(total)).send(events);
+      },
+    );
 
-    app.get('/dev/analytics', async (_request, reply) => {
-      const rows = club.analytics
-        .list()
-        .reverse()
-        .map(
-          (event) =>
-            `<tr><td>${escapeHtml(event.time)}</td><td><strong>${escapeHtml(event.name)}</strong></td><td><code>${escapeHtml(JSON.stringify(event.parameters))}</code></td></tr>`,
-        );
-      const body =
-        nav +
-        (rows.length === 0
-          ? '<p class="empty">No events yet.</p>'
-          : `<table><thead><tr><th>Time</th><th>Event</th><th>Parameters</th></tr></thead><tbody>${rows.join('')}</tbody></table>`);
-      return reply.type('text/html; charset=utf-8').send(page('Analytics events', body));
-    });
+    app.get<{ Querystring: PageQuery }>(
+      '/dev/analytics',
+      { schema: { querystring: pageQuery } },
+      async (request, reply) => {
+        const page = Number(request.query.page ?? '1');
+        const { events, total } = club.analytics.page(page, pagePageSize);
+        const older =
+          page * pagePageSize < total
+            ? `<p><a href="/dev/analytics?page=${page + 1}">Older events</a></p>`
+            : '';
+        const rows = events
+          .reverse()
+          .map(
+            (event) =>
+              `<tr><td>${escapeHtml(event.time)}</td><td><strong>${escapeHtml(event.name)}</strong></td><td><code>${escapeHtml(JSON.stringify(event.parameters))}</code></td></tr>`,
+          );
+        const body =
+          nav +
+          (rows.length === 0
+            ? '<p class="empty">No events yet.</p>'
+            : `<table><thead><tr><th>Time</th><th>Event</th><th>Parameters</th></tr></thead><tbody>${rows.join('')}</tbody></table>${older}`);
+        return reply.type('text/html; charset=utf-8').send(htmlPage('Analytics events', body));
+      },
+    );
   };
 }

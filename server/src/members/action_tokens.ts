@@ -3,12 +3,13 @@ import type { Clock } from '../clock.ts';
 import type { Db } from '../db/database.ts';
 import { hashToken } from '../auth/refresh_tokens.ts';
 
-export type ActionPurpose = 'confirm-email' | 'activate-phone' | 'reset-password';
+export type ActionPurpose = 'confirm-email' | 'activate-phone' | 'reset-password' | 'change-email';
 
 const lifetimeMs: Record<ActionPurpose, number> = {
   'confirm-email': 7 * 24 * 3600 * 1000,
   'activate-phone': 24 * 3600 * 1000,
   'reset-password': 3600 * 1000,
+  'change-email': 24 * 3600 * 1000,
 };
 
 /** One-time tokens behind the links of the club's messages; stored only as hashes. */
@@ -40,6 +41,15 @@ export class ActionTokens {
       )
       .get(hashToken(token), purpose, this.clock.now()) as { member_id: number } | undefined;
     return row?.member_id ?? null;
+  }
+
+  /** Ends every open token of the purpose for the member: a newer message replaces them. */
+  revoke(memberId: number, purpose: ActionPurpose): void {
+    this.db
+      .prepare(
+        'UPDATE action_tokens SET used_at = ? WHERE member_id = ? AND purpose = ? AND used_at IS NULL',
+      )
+      .run(this.clock.now(), memberId, purpose);
   }
 
   /** Uses the token up, with every other open token of the same purpose for the member. */

@@ -24,6 +24,29 @@ export class MemberMessages {
     });
   }
 
+  /** A link to the new address, and a notice without link to the one in use. */
+  emailChange(member: MemberRow, newEmail: string, country: Country, origin: string): void {
+    const texts = messageTexts[country];
+    this.club.actionTokens.revoke(member.id, 'change-email');
+    const token = this.club.actionTokens.issue(member.id, 'change-email');
+    this.club.outbox.send({
+      kind: 'email',
+      purpose: 'change-email',
+      to: newEmail,
+      subject: texts.changeEmail.subject,
+      text: texts.changeEmail.text(member.first_name),
+      links: [{ label: texts.changeEmail.linkLabel, url: link(origin, 'change-email', token) }],
+    });
+    this.club.outbox.send({
+      kind: 'email',
+      purpose: 'email-change-notice',
+      to: member.email,
+      subject: texts.emailChangeNotice.subject,
+      text: texts.emailChangeNotice.text(member.first_name, newEmail),
+      links: [],
+    });
+  }
+
   phoneActivation(member: MemberRow, country: Country, origin: string): void {
     const texts = messageTexts[country].activatePhone;
     const token = this.club.actionTokens.issue(member.id, 'activate-phone');

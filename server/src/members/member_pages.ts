@@ -84,6 +84,40 @@ export function memberPages(club: ClubContext) {
       (memberId) => club.members.activatePhone(memberId),
     );
 
+    app.get<TokenRequest>('/member/change-email', async (request, reply) => {
+      const title = 'Confirm your new e-mail address';
+      const token = tokenOf(request);
+      const memberId = club.actionTokens.peek(token, 'change-email');
+      const newEmail = memberId === null ? null : club.members.pendingEmail(memberId);
+      if (newEmail === null) return html(reply, 410, title, linkUsedUp);
+      return html(
+        reply,
+        200,
+        title,
+        `<p>Your club account will use <strong>${escapeHtml(newEmail)}</strong>.</p><form method="post" action="/member/change-email"><input type="hidden" name="token" value="${escapeHtml(token)}"><button type="submit">Use this e-mail address</button></form>`,
+      );
+    });
+
+    app.post<TokenRequest>('/member/change-email', async (request, reply) => {
+      const title = 'Confirm your new e-mail address';
+      const memberId = club.actionTokens.consume(tokenOf(request), 'change-email');
+      if (memberId === null) return html(reply, 410, title, linkUsedUp);
+      if (!club.members.applyEmailChange(memberId)) {
+        return html(
+          reply,
+          409,
+          title,
+          '<p class="error">This e-mail address belongs to another club account now. Ask for the change again with another address.</p>',
+        );
+      }
+      return html(
+        reply,
+        200,
+        title,
+        '<p>Your new e-mail address is in use. Sign in to the app with it from now on.</p>',
+      );
+    });
+
     const resetForm = (token: string, error = '') =>
       `${error === '' ? '' : `<p class="error">${escapeHtml(error)}</p>`}
 <form method="post" action="/member/reset-password">

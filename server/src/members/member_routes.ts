@@ -55,9 +55,24 @@ export function memberRoutes(club: ClubContext) {
         if (phoneChanged && !club.limits.activationMessages.allows(messageKey)) {
           throw new ApiError(429, ErrorCode.tooManyMessages);
         }
+        // Another inbox is claimed only once its owner confirms it; until then the address in
+        // use stays, and the answer shows the member as stored.
+        const emailChanged =
+          changes.email !== undefined && changes.email.toLowerCase() !== member.email.toLowerCase();
+        const newEmail = emailChanged ? changes.email : undefined;
+        if (emailChanged) delete changes.email;
         club.members.update(member.id, changes, phoneChanged);
         const updated = club.members.byId(member.id);
         if (updated === undefined) throw new ApiError(404, ErrorCode.memberNotFound);
+        if (newEmail !== undefined) {
+          club.members.requestEmailChange(member.id, newEmail);
+          messages.emailChange(
+            updated,
+            newEmail,
+            countryOf(request),
+            linkOrigin(request, club.settings.publicUrl),
+          );
+        }
         if (phoneChanged) {
           club.limits.activationMessages.record(messageKey);
           messages.phoneActivation(

@@ -121,6 +121,40 @@ export class MemberStore {
       );
   }
 
+  /** Keeps the address the member asked for until its owner confirms it; replaces an earlier one. */
+  requestEmailChange(id: number, newEmail: string): void {
+    this.db
+      .prepare(
+        `INSERT INTO email_changes (member_id, new_email, created_at) VALUES (?, ?, ?)
+         ON CONFLICT (member_id) DO UPDATE SET new_email = excluded.new_email,
+           created_at = excluded.created_at`,
+      )
+      .run(id, newEmail, this.clock.now());
+  }
+
+  pendingEmail(id: number): string | null {
+    const row = this.db
+      .prepare('SELECT new_email FROM email_changes WHERE member_id = ?')
+      .get(id) as { new_email: string } | undefined;
+    return row?.new_email ?? null;
+  }
+
+  /**
+   * Puts the confirmed address in use. False when there is no request any more, or another
+   * member took the address meanwhile; the request is gone either way.
+   */
+  applyEmailChange(id: number): boolean {
+    return this.db.transaction(() => {
+      const newEmail = this.pendingEmail(id);
+      this.db.prepare('DELETE FROM email_changes WHERE member_id = ?').run(id);
+      if (newEmail === null || this.emailTakenByOther(newEmail, id)) return false;
+      this.db
+        .prepare('UPDATE members SET email = ?, email_confirmed = 1 WHERE id = ?')
+        .run(newEmail, id);
+      return true;
+    })();
+  }
+
   confirmEmail(id: number): void {
     this.db.prepare('UPDATE members SET email_confirmed = 1 WHERE id = ?').run(id);
   }
