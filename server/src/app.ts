@@ -70,6 +70,10 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   const app = Fastify({
     ...connectionOptions(settings),
     logger: false,
+    trustProxy:
+      typeof settings.trustProxy === 'number'
+        ? trustedHops(settings.trustProxy)
+        : settings.trustProxy,
     bodyLimit: 64 * 1024,
     // Bodies are checked as sent: "true" is not a truth value and extra members stay visible.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
@@ -125,4 +129,9 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   if (settings.devPages) await app.register(devRoutes(club));
   await installAppFiles(app, settings.appDir);
   return app;
+}
+
+/** Trusts the nearest `count` hops: the connection's peer and the proxies it names in turn. */
+function trustedHops(count: number) {
+  return (_address: string, hop: number): boolean => hop < count;
 }

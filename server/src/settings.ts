@@ -36,6 +36,15 @@ export interface ServerSettings {
   maxConnectionsPerClient: number;
   /** Analytics events per minute and client address the developer page takes. */
   analyticsPerMinute: number;
+  /** Wrong passwords per e-mail address (from any client) before its sign-in is locked a while. */
+  signInFailures: number;
+  /** Reset, confirmation and address-change mails per inbox and hour. */
+  mailsPerHour: number;
+  /**
+   * Behind a reverse proxy: the client address comes from X-Forwarded-For. false: the
+   * connection's address; a number: that many proxies in front; a list: the proxies' addresses.
+   */
+  trustProxy: boolean | number | string[];
   /** Activation text messages one member may be sent (resends and phone changes together). */
   smsPerMinute: number;
   smsPerHour: number;
@@ -72,6 +81,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     rateLimitPerMinute: readInteger('CLUB_RATE_LIMIT', env.CLUB_RATE_LIMIT, 20, 1),
     ...readConnectionSettings(env),
     analyticsPerMinute: readInteger('CLUB_ANALYTICS_RATE', env.CLUB_ANALYTICS_RATE, 300, 1),
+    signInFailures: readInteger('CLUB_LOGIN_FAILURES', env.CLUB_LOGIN_FAILURES, 5, 1),
+    mailsPerHour: readInteger('CLUB_MAILS_PER_HOUR', env.CLUB_MAILS_PER_HOUR, 6, 1),
+    trustProxy: readTrustProxy(env.CLUB_TRUST_PROXY),
     smsPerMinute: readInteger('CLUB_SMS_PER_MINUTE', env.CLUB_SMS_PER_MINUTE, 1, 1),
     smsPerHour: readInteger('CLUB_SMS_PER_HOUR', env.CLUB_SMS_PER_HOUR, 5, 1),
     publicUrl: readPublicUrl(env.CLUB_PUBLIC_URL),
@@ -161,6 +173,21 @@ function readConnectionSettings(env: NodeJS.ProcessEnv) {
       0,
     ),
   };
+}
+
+function readTrustProxy(value: string | undefined): boolean | number | string[] {
+  const given = text(value).toLowerCase();
+  if (given === '' || ['off', 'false', '0', 'no'].includes(given)) return false;
+  // "on" trusts the one proxy in front: the address it appended, which a client cannot forge.
+  if (['on', 'true', 'yes'].includes(given)) return 1;
+  if (/^[1-9]$/.test(given)) return Number(given);
+  const addresses = readList(given, []);
+  if (addresses.some((entry) => !/^[0-9a-f:.]+(\/[0-9]{1,3})?$/.test(entry))) {
+    throw new Error(
+      `CLUB_TRUST_PROXY must be off, on, a number of proxies or their addresses, not "${given}"`,
+    );
+  }
+  return addresses;
 }
 
 function readVersion(value: string | undefined): string {

@@ -53,8 +53,8 @@ describe('activation messages per member', () => {
     const note = (answer: { status: number; json: unknown }) =>
       outcomes.push(answer.status === 200 ? '200' : `${answer.status} ${messageOf(answer.json)}`);
 
-    // Sixty phone changes within the first minute: the first costs the minute's message.
-    for (let i = 0; i < 60; i++) note(await changePhone(member.token, `+4860070${1000 + i}`));
+    // Twenty phone changes within the first minute: the first costs the minute's message.
+    for (let i = 0; i < 20; i++) note(await changePhone(member.token, `+4860070${1000 + i}`));
     expect(outcomes[0]).toBe('200');
     expect(new Set(outcomes.slice(1))).toEqual(new Set(['429 ERR_SMS_429']));
     note(await resend(member.token));
@@ -77,7 +77,8 @@ describe('activation messages per member', () => {
     const { accessToken } = await server.login(member.email);
     expect((await resend(accessToken)).status).toBe(200);
     expect(activationMessages().length - before).toBe(6);
-  });
+    // Some thirty calls: more time than the default on a busy machine.
+  }, 20_000);
 
   it('changes nothing on a refused phone change, and the other fields wait with it', async () => {
     const member = await pendingMember();

@@ -4,6 +4,7 @@ import { ApiError, ErrorCode } from '../http/api_error.ts';
 import { countryOf } from '../http/country.ts';
 import { linkOrigin } from '../http/request_origin.ts';
 import { rateLimited } from '../http/rate_limits.ts';
+import { inboxKey } from '../limits/member_limits.ts';
 import { MemberMessages } from '../members/member_messages.ts';
 import { userDataJson } from '../members/member_store.ts';
 import { isPasswordValid, isValidEmail, isValidPhoneNumber } from '../members/validators.ts';
@@ -42,14 +43,21 @@ export function authRoutes(club: ClubContext) {
         },
       },
       async (request) => {
-        const member = club.members.byEmail(request.body.username);
+        const { username } = request.body;
+        // Guesses spread over many clients still meet one limit: the account's.
+        if (club.limits.signIn.isLocked(username)) {
+          throw new ApiError(429, ErrorCode.tooManyRequests);
+        }
+        const member = club.members.byEmail(username);
         const matches = await verifyPassword(
           request.body.password,
           member?.password_hash ?? (await decoyHash),
         );
         if (member === undefined || !matches) {
+          club.limits.signIn.recordFailure(username);
           throw new ApiError(401, ErrorCode.wrongUsernameOrPassword);
         }
+        club.limits.signIn.recordSuccess(username);
         if (member.email_confirmed !== 1) throw new ApiError(403, ErrorCode.accountNotActivated);
         const session = club.refreshTokens.startFamily(member.id);
         return {
@@ -115,6 +123,7 @@ export function authRoutes(club: ClubContext) {
           dataProcessingAcceptance: body.dataProcessingAcceptance,
         });
         const origin = linkOrigin(request, club.settings.publicUrl);
+        club.limits.mailsPerInbox.record(inboxKey(member.email));
         messages.emailConfirmation(member, country, origin);
         messages.phoneActivation(member, country, origin);
         return reply.code(201).send(userDataJson(member));
@@ -136,6 +145,10 @@ export function authRoutes(club: ClubContext) {
       },
       async (request) => {
         if (!isValidEmail(request.body.email)) throw new ApiError(400, ErrorCode.badRequest);
+        // Counted for every address, a member's or not, so the answer tells nothing either.
+        if (!club.limits.mailsPerInbox.take(inboxKey(request.body.email))) {
+          throw new ApiError(429, ErrorCode.tooManyRequests);
+        }
         // The same answer whether or not the address belongs to a member.
         const member = club.members.byEmail(request.body.email);
         if (member !== undefined) {

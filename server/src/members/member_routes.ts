@@ -6,6 +6,7 @@ import { ApiError, ErrorCode } from '../http/api_error.ts';
 import { countryOf } from '../http/country.ts';
 import { linkOrigin } from '../http/request_origin.ts';
 import { rateLimited } from '../http/rate_limits.ts';
+import { inboxKey } from '../limits/member_limits.ts';
 import { MemberMessages } from './member_messages.ts';
 import { userDataJson, type MemberChanges } from './member_store.ts';
 import { isValidEmail, isValidPhoneNumber } from './validators.ts';
@@ -61,11 +62,20 @@ export function memberRoutes(club: ClubContext) {
           changes.email !== undefined && changes.email.toLowerCase() !== member.email.toLowerCase();
         const newEmail = emailChanged ? changes.email : undefined;
         if (emailChanged) delete changes.email;
+        const inboxes = club.limits.mailsPerInbox;
+        if (
+          newEmail !== undefined &&
+          !(inboxes.allows(inboxKey(newEmail)) && inboxes.allows(inboxKey(member.email)))
+        ) {
+          throw new ApiError(429, ErrorCode.tooManyRequests);
+        }
         club.members.update(member.id, changes, phoneChanged);
         const updated = club.members.byId(member.id);
         if (updated === undefined) throw new ApiError(404, ErrorCode.memberNotFound);
         if (newEmail !== undefined) {
           club.members.requestEmailChange(member.id, newEmail);
+          inboxes.record(inboxKey(newEmail));
+          inboxes.record(inboxKey(member.email));
           messages.emailChange(
             updated,
             newEmail,

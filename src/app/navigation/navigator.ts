@@ -37,6 +37,13 @@ interface StackEntry {
   readonly complete: (result: unknown) => void;
 }
 
+/** Something a route shows over itself (an open panel) that a pop closes first. */
+interface LocalHistoryEntry {
+  /** The key of the stack entry that was on top when it was added. */
+  readonly owner: number;
+  readonly onRemove: () => void;
+}
+
 /**
  * The app's stack of screens. The bottom entry starts as the home route, whose screen the
  * root chooses anew on each build; once it has been removed (by pushAndRemoveAll), later
@@ -44,6 +51,7 @@ interface StackEntry {
  */
 export class NavigatorState {
   private entries: StackEntry[];
+  private localHistory: LocalHistoryEntry[] = [];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
 
@@ -91,16 +99,43 @@ export class NavigatorState {
     const removed = this.entries;
     const previous = this.top();
     this.entries = [{ key: this.nextKey++, route, complete: () => undefined }];
+    this.dropLocalHistoryOf(removed);
     for (const entry of removed) entry.complete(undefined);
     this.changed();
     this.notify((observer) => observer.didReplace?.(route, previous));
   }
 
-  /** Removes the top route unless it is the last one; answers whether it popped. */
+  /**
+   * Lets the top route close something it shows over itself on the next pop (the back
+   * button, Escape's twin on phones) instead of leaving the route. `onRemove` runs when a pop
+   * takes the entry; the returned function withdraws it without calling `onRemove`, for when
+   * the thing was closed another way.
+   */
+  addLocalHistoryEntry(onRemove: () => void): () => void {
+    const owner = this.entries[this.entries.length - 1]?.key ?? 0;
+    const entry: LocalHistoryEntry = { owner, onRemove };
+    this.localHistory = [...this.localHistory, entry];
+    return () => {
+      this.localHistory = this.localHistory.filter((candidate) => candidate !== entry);
+    };
+  }
+
+  /**
+   * Removes the top route unless it is the last one; answers whether it popped. Something
+   * the top route shows over itself is closed first, and that counts as the pop.
+   */
   pop(result?: unknown): boolean {
+    const topKey = this.entries[this.entries.length - 1]?.key;
+    const local = this.localHistory.filter((entry) => entry.owner === topKey).at(-1);
+    if (local !== undefined) {
+      this.localHistory = this.localHistory.filter((entry) => entry !== local);
+      local.onRemove();
+      return true;
+    }
     if (!this.canPop()) return false;
     const popped = this.entries[this.entries.length - 1] as StackEntry;
     this.entries = this.entries.slice(0, -1);
+    this.dropLocalHistoryOf([popped]);
     popped.complete(result);
     this.changed();
     const below = this.top();
@@ -119,6 +154,11 @@ export class NavigatorState {
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  private dropLocalHistoryOf(removed: readonly StackEntry[]): void {
+    const keys = new Set(removed.map((entry) => entry.key));
+    this.localHistory = this.localHistory.filter((entry) => !keys.has(entry.owner));
   }
 
   private top(): Route | null {

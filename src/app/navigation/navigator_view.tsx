@@ -1,6 +1,6 @@
-import type { ComponentChild } from 'preact';
+import { createContext, type ComponentChild } from 'preact';
 import { memo } from 'preact/compat';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { BackButton } from '../../platform/back_button/back_button';
 import {
   NavigatorKey,
@@ -17,6 +17,13 @@ export interface NavigatorViewProps {
   /** The bottom screen, chosen by the root on each of its builds. */
   home: ComponentChild;
   backButton: BackButton | null;
+}
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+
+/** The navigator the calling screen is shown in, or null outside one (widget tests). */
+export function useNavigator(): NavigatorState | null {
+  return useContext(NavigatorContext);
 }
 
 const RouteContent = memo(function RouteContent(props: { route: Route; version: number }) {
@@ -62,22 +69,24 @@ export function NavigatorView(props: NavigatorViewProps) {
   while (topPage > 0 && stack[topPage]?.route.overlay) topPage--;
 
   return (
-    <div class={styles.navigator}>
-      {stack.map(({ key, route }, index) => {
-        const covered = index < topPage;
-        return (
-          <div
-            key={key}
-            class={route.overlay ? styles.overlay : styles.page}
-            hidden={covered}
-            inert={index < stack.length - 1}
-            aria-hidden={covered}
-          >
-            {/* The home route re-renders with the root; pushed routes keep their screen. */}
-            <RouteContent route={route} version={key === 0 ? homeVersion.current : 0} />
-          </div>
-        );
-      })}
-    </div>
+    <NavigatorContext.Provider value={navigator}>
+      <div class={styles.navigator}>
+        {stack.map(({ key, route }, index) => {
+          const covered = index < topPage;
+          return (
+            <div
+              key={key}
+              class={route.overlay ? styles.overlay : styles.page}
+              hidden={covered}
+              inert={index < stack.length - 1}
+              aria-hidden={covered}
+            >
+              {/* The home route re-renders with the root; pushed routes keep their screen. */}
+              <RouteContent route={route} version={key === 0 ? homeVersion.current : 0} />
+            </div>
+          );
+        })}
+      </div>
+    </NavigatorContext.Provider>
   );
 }

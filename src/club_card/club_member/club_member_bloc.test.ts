@@ -21,6 +21,8 @@ import {
   ClubMemberDataLoaded,
   ClubMemberDataUpdated,
   ClubMemberDataUpdatedAccountNotActivated,
+  ClubMemberCodeNotAvailable,
+  ClubMemberLoadFailed,
   ClubMemberLoading,
   ClubMemberNotLoaded,
   type ClubMemberState,
@@ -165,14 +167,14 @@ describe('FetchClubMemberData', () => {
         preferences.failWith = new Error('disk full');
       },
     ],
-  ])('stays loading when %s, and reports the failure', async (_case, arrange) => {
+  ])('ends in ClubMemberLoadFailed when %s, and reports the failure', async (_case, arrange) => {
     arrange();
     const { bloc, states } = await runBloc({
       build,
       act: (b) => b.add(new FetchClubMemberData()),
     });
-    expect(described(states)).toEqual(['ClubMemberLoading']);
-    expect(bloc.state).toBeInstanceOf(ClubMemberLoading);
+    expect(described(states)).toEqual(['ClubMemberLoading', 'ClubMemberLoadFailed']);
+    expect(bloc.state).toBeInstanceOf(ClubMemberLoadFailed);
     expect(errors).toHaveLength(1);
   });
 });
@@ -189,6 +191,56 @@ describe('RefreshClubMemberData', () => {
     });
     expect(states).toEqual([]);
     expect(repository.calls).toEqual(['getUserData']);
+  });
+
+  it.each([
+    ['nothing loaded', async () => build()],
+    [
+      'a failed member fetch',
+      async () => {
+        const bloc = build();
+        repository.members.push(new Error('offline'));
+        bloc.add(new FetchClubMemberData());
+        await bloc.whenIdle();
+        return bloc;
+      },
+    ],
+  ])('after %s fetches the member', async (_case, seed) => {
+    const bloc = await seed();
+    repository.calls.length = 0;
+    repository.members.push(memberDto());
+    const { states } = await runBloc({
+      build: () => bloc,
+      act: (b) => b.add(new RefreshClubMemberData(true)),
+    });
+    expect(described(states)).toEqual([
+      'ClubMemberLoading',
+      'ClubMemberDataLoaded(Anna, true, no code)',
+    ]);
+    expect(repository.calls).toEqual(['getUserData']);
+  });
+
+  it('after a failed code shows the known member again without a request', async () => {
+    const bloc = await seededIn('activated');
+    repository.codes.push(new Error('404 codeNotAvailable'));
+    bloc.add(new GetCode());
+    await bloc.whenIdle();
+    repository.calls.length = 0;
+    const { states } = await runBloc({
+      build: () => bloc,
+      act: (b) => b.add(new RefreshClubMemberData(true)),
+    });
+    expect(described(states)).toEqual(['ClubMemberDataLoaded(Anna, true, no code)']);
+    expect(repository.calls).toEqual([]);
+  });
+
+  it('ends in ClubMemberLoadFailed when the member still cannot be fetched', async () => {
+    repository.members.push(new Error('offline'));
+    const { states } = await runBloc({
+      build,
+      act: (b) => b.add(new RefreshClubMemberData(true)),
+    });
+    expect(described(states)).toEqual(['ClubMemberLoading', 'ClubMemberLoadFailed']);
   });
 
   it('in a not-activated state re-reads the member and notices the activation', async () => {
@@ -242,21 +294,53 @@ describe('GetCode', () => {
     expect(storedUserData()).toBeDefined();
   });
 
-  it('gives ClubMemberNotLoaded when the code cannot be fetched', async () => {
+  it('gives a ClubMemberNotLoaded that keeps the member when the code cannot be fetched', async () => {
     const bloc = await seededIn('activated');
+    const member = (bloc.state as ClubMemberDataLoaded).userData;
     repository.codes.push(new Error('404 codeNotAvailable'));
     const { states } = await runBloc({ build: () => bloc, act: (b) => b.add(new GetCode()) });
     expect(described(states)).toEqual([
       'ClubMemberDataLoaded(Anna, false, no code)',
-      'ClubMemberNotLoaded',
+      'ClubMemberCodeNotAvailable',
+    ]);
+    expect(bloc.state).toBeInstanceOf(ClubMemberNotLoaded);
+    expect((bloc.state as ClubMemberCodeNotAvailable).userData).toBe(member);
+  });
+
+  it('ends in ClubMemberLoadFailed when the member cannot be fetched first', async () => {
+    repository.members.push(new Error('offline'));
+    const { states } = await runBloc({ build, act: (b) => b.add(new GetCode()) });
+    expect(described(states)).toEqual(['ClubMemberLoadFailed']);
+    expect(repository.calls).toEqual(['getUserData']);
+  });
+
+  it('after a failed member fetch shows progress, then reads the member and the code', async () => {
+    const bloc = build();
+    repository.members.push(new Error('offline'));
+    bloc.add(new FetchClubMemberData());
+    await bloc.whenIdle();
+    repository.members.push(memberDto());
+    repository.codes.push(codeDto('K7P2'));
+    const { states } = await runBloc({ build: () => bloc, act: (b) => b.add(new GetCode()) });
+    expect(described(states)).toEqual([
+      'ClubMemberLoading',
+      'ClubMemberDataLoaded(Anna, false, no code)',
+      'ClubMemberDataLoaded(Anna, false, code K7P2)',
     ]);
   });
 
-  it('emits nothing when the member cannot be fetched first', async () => {
-    repository.members.push(new Error('offline'));
-    const { states } = await runBloc({ build, act: (b) => b.add(new GetCode()) });
-    expect(states).toEqual([]);
-    expect(repository.calls).toEqual(['getUserData']);
+  it('again after a failed code uses the kept member', async () => {
+    const bloc = await seededIn('activated');
+    repository.codes.push(new Error('404 codeNotAvailable'), codeDto('K7P2'));
+    bloc.add(new GetCode());
+    await bloc.whenIdle();
+    repository.calls.length = 0;
+    const { states } = await runBloc({ build: () => bloc, act: (b) => b.add(new GetCode()) });
+    expect(described(states)).toEqual([
+      'ClubMemberDataLoaded(Anna, false, no code)',
+      'ClubMemberDataLoaded(Anna, false, code K7P2)',
+    ]);
+    expect(repository.calls).toEqual(['getUserCode']);
   });
 
   it('twice in a row drops the held code before each new one', async () => {
@@ -278,9 +362,9 @@ describe('GetCode', () => {
     ]);
   });
 
-  it('while not activated shows the code, and the refresh that follows it does nothing', async () => {
+  it('while not activated re-reads the member and keeps the instructions, with no code request', async () => {
     const bloc = await seededIn('not activated');
-    repository.codes.push(codeDto('K7P2'));
+    repository.members.push(memberDto({ firstName: 'Piotr', isPhoneNumberActivated: false }));
     const { states } = await runBloc({
       build: () => bloc,
       act: (b) => {
@@ -289,11 +373,26 @@ describe('GetCode', () => {
         b.add(new RefreshClubMemberData(false));
       },
     });
+    expect(described(states)).toEqual(['ClubMemberAccountNotActivated(Piotr, false, no code)']);
+    expect(repository.calls).toEqual(['getUserData']);
+  });
+
+  it('for a member activated meanwhile fetches the code, and the panel refresh stays out of it', async () => {
+    const bloc = await seededIn('not activated');
+    repository.members.push(memberDto());
+    repository.codes.push(codeDto('K7P2'));
+    const { states } = await runBloc({
+      build: () => bloc,
+      act: (b) => {
+        b.add(new GetCode());
+        b.add(new RefreshClubMemberData(false));
+      },
+    });
     expect(described(states)).toEqual([
-      'ClubMemberDataLoaded(Piotr, false, no code)',
-      'ClubMemberDataLoaded(Piotr, false, code K7P2)',
+      'ClubMemberDataLoaded(Anna, false, no code)',
+      'ClubMemberDataLoaded(Anna, false, code K7P2)',
     ]);
-    expect(repository.calls).toEqual(['getUserCode']);
+    expect(repository.calls).toEqual(['getUserData', 'getUserCode']);
   });
 });
 

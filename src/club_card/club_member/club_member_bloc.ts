@@ -16,9 +16,11 @@ import {
   ClubMemberAccountActivationResended,
   ClubMemberAccountNotActivated,
   ClubMemberAccountNotActivatedActivationResending,
+  ClubMemberCodeNotAvailable,
   ClubMemberDataLoaded,
   ClubMemberDataUpdated,
   ClubMemberDataUpdatedAccountNotActivated,
+  ClubMemberLoadFailed,
   ClubMemberLoading,
   ClubMemberNotLoaded,
   type ClubMemberState,
@@ -32,10 +34,13 @@ type Emit = Emitter<ClubMemberState>;
 
 /**
  * The signed-in member's data and current promotional code, for the whole app. A failed
- * member fetch keeps the loading state (the screens keep their progress rings); a failed
- * code fetch gives `ClubMemberNotLoaded`.
+ * member fetch gives `ClubMemberLoadFailed`, a failed code fetch `ClubMemberCodeNotAvailable`
+ * (the member is kept); opening the card or the code from any state fetches what is missing.
  */
 export class ClubMemberBloc extends Bloc<ClubMemberEvent, ClubMemberState> {
+  /** Code requests under way; each fetches the member itself when it has to. */
+  private codeRequests = 0;
+
   constructor(
     private readonly repository: ClubRepository,
     private readonly storage: PersistStorage,
@@ -52,14 +57,26 @@ export class ClubMemberBloc extends Bloc<ClubMemberEvent, ClubMemberState> {
 
   private async _onFetchClubMemberData(emit: Emit): Promise<void> {
     emit(new ClubMemberLoading());
-    emit(await this._fetchUserData(null));
+    emit(await this._fetchOrFail(null));
   }
 
-  /** Opening the panel re-reads the member only while the account waits for activation. */
+  /**
+   * Opening the panel re-reads the member while the account waits for activation (that is
+   * how the panel notices an activation), and fetches it whenever it is missing. A known
+   * member whose code failed is shown again at once. While a code request runs, that request
+   * brings the member.
+   */
   private async _onRefreshClubMemberData(event: RefreshClubMemberData, emit: Emit) {
-    if (!isNotActivatedState(this.state)) return;
+    const current = this.state;
+    if (current instanceof ClubMemberCodeNotAvailable) {
+      emit(loadedStateOf(current.userData, event.showCard));
+      return;
+    }
+    const missing = !isLoadedState(current) && !(current instanceof ClubMemberLoading);
+    if (!isNotActivatedState(current) && !missing) return;
+    if (this.codeRequests > 0) return;
     emit(new ClubMemberLoading());
-    emit(await this._fetchUserData(event.showCard));
+    emit(await this._fetchOrFail(event.showCard));
   }
 
   /** The activation status is kept from before the change, and a held code is dropped. */
@@ -97,13 +114,32 @@ export class ClubMemberBloc extends Bloc<ClubMemberEvent, ClubMemberState> {
   }
 
   private async _onGetCode(emit: Emit): Promise<void> {
+    this.codeRequests++;
+    try {
+      await this._getCode(emit);
+    } finally {
+      this.codeRequests--;
+    }
+  }
+
+  /**
+   * A code needs an activated member. An activated member in hand is used as it is; any other
+   * state (nothing loaded, a failure, a member waiting for activation) reads the member
+   * first. A member still not activated gets the activation instructions, not a code.
+   */
+  private async _getCode(emit: Emit): Promise<void> {
     const current = this.state;
-    let userData: UserData;
-    if (isLoadedState(current)) {
-      userData = current.userData;
-    } else {
-      // The member is needed for the code's state but is not shown on its own.
-      userData = (await this._fetchUserData(false)).userData;
+    let userData = activatedUserData(current);
+    if (userData === null) {
+      // After a failure the member sees progress again; otherwise the member read is not
+      // shown on its own.
+      if (current instanceof ClubMemberLoadFailed) emit(new ClubMemberLoading());
+      const fetched = await this._fetchOrFail(false);
+      userData = fetched instanceof ClubMemberDataLoaded ? activatedUserData(fetched) : null;
+      if (userData === null) {
+        emit(fetched);
+        return;
+      }
     }
     emit(new ClubMemberDataLoaded(userData, false, null));
     let code: PromotionalCodeDto;
@@ -111,7 +147,7 @@ export class ClubMemberBloc extends Bloc<ClubMemberEvent, ClubMemberState> {
       code = await this._fetchCode();
     } catch (error) {
       this.onError(error);
-      emit(new ClubMemberNotLoaded());
+      emit(new ClubMemberCodeNotAvailable(userData));
       return;
     }
     emit(new ClubMemberDataLoaded(userData, false, code));
@@ -120,10 +156,17 @@ export class ClubMemberBloc extends Bloc<ClubMemberEvent, ClubMemberState> {
   private async _fetchUserData(showCard: boolean | null): Promise<ClubMemberDataLoaded> {
     const userData = Mapper.map(await this.repository.getUserData());
     await this._storeUserData(userData);
-    if (userData.isPhoneNumberActivated === true) {
-      return new ClubMemberDataLoaded(userData, showCard, null);
+    return loadedStateOf(userData, showCard);
+  }
+
+  /** The member's state, or `ClubMemberLoadFailed` with the failure reported. */
+  private async _fetchOrFail(showCard: boolean | null): Promise<ClubMemberState> {
+    try {
+      return await this._fetchUserData(showCard);
+    } catch (error) {
+      this.onError(error);
+      return new ClubMemberLoadFailed();
     }
-    return new ClubMemberAccountNotActivated(userData, false, null);
   }
 
   private _fetchCode(): Promise<PromotionalCodeDto> {
@@ -133,6 +176,23 @@ export class ClubMemberBloc extends Bloc<ClubMemberEvent, ClubMemberState> {
   private _storeUserData(userData: UserData): Promise<void> {
     return this.storage.saveValue(StorageKeys.userData, JSON.stringify(userData.toJson()));
   }
+}
+
+function loadedStateOf(userData: UserData, showCard: boolean | null): ClubMemberDataLoaded {
+  if (userData.isPhoneNumberActivated === true) {
+    return new ClubMemberDataLoaded(userData, showCard, null);
+  }
+  return new ClubMemberAccountNotActivated(userData, false, null);
+}
+
+/** The member of a state that may ask for a code: known and activated. */
+function activatedUserData(state: ClubMemberState): UserData | null {
+  if (isLoadedState(state)) {
+    const { userData } = state;
+    return isNotActivatedState(state) ? null : userData;
+  }
+  if (state instanceof ClubMemberCodeNotAvailable) return state.userData;
+  return null;
 }
 
 /** The not-activated state before a refused resend, never one that announces a resend. */

@@ -10,6 +10,27 @@ export class ClubMemberNotLoaded extends ClubMemberState {}
 export class ClubMemberLoading extends ClubMemberState {}
 
 /**
+ * The member could not be fetched (no answer, a refusal, an unreadable answer). The screens
+ * show the failure with a way to try again instead of a ring without end.
+ */
+export class ClubMemberLoadFailed extends ClubMemberState {}
+
+/**
+ * Fetching the promotional code failed while the member is known. It is a
+ * `ClubMemberNotLoaded`, which the code panel shows as "no code available", and it keeps the
+ * member, so the greeting and the card stay as they were.
+ */
+export class ClubMemberCodeNotAvailable extends ClubMemberNotLoaded {
+  constructor(readonly userData: UserData) {
+    super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.userData];
+  }
+}
+
+/**
  * The member is known and activated. Every state that carries member data descends from
  * this one; two of them are equal when of the same class with the same member (by
  * identity), the same code (by identity) and the same `showCard`.
@@ -45,6 +66,14 @@ export class ClubMemberDataUpdatedAccountNotActivated extends ClubMemberDataUpda
 /** The states that carry member data. */
 export function isLoadedState(state: ClubMemberState): state is ClubMemberDataLoaded {
   return state instanceof ClubMemberDataLoaded;
+}
+
+/** The member the state knows: that of a loaded state or of a failed code fetch. */
+export function knownUserData(state: ClubMemberState): UserData | null {
+  if (state instanceof ClubMemberDataLoaded || state instanceof ClubMemberCodeNotAvailable) {
+    return state.userData;
+  }
+  return null;
 }
 
 /** The states of a member whose phone number is not activated. */

@@ -108,12 +108,11 @@ describe('the card panel', () => {
     await settle(frame);
     expect(screen.getByText('CodeNotAvailable')).toBeTruthy();
 
-    // After the refusal nothing is loaded, so the member is read again before the code.
-    frame.repository.members.push(memberDto());
+    // The refusal keeps the member, so only the code is asked for again.
     fireEvent.click(screen.getByTestId('refreshCardButton'));
     await settle(frame);
     expect(screen.getByTestId('promoCode').textContent).toBe('K7P2');
-    expect(frame.repository.calls).toEqual(['getUserCode', 'getUserData', 'getUserCode']);
+    expect(frame.repository.calls).toEqual(['getUserCode', 'getUserCode']);
   });
 });
 
@@ -126,8 +125,7 @@ describe('a member who is not activated', () => {
     expect(screen.getByTestId('accountActivationPanel').textContent).toContain('+48501234567');
     expect(frame.repository.calls).toEqual(['getUserData']);
 
-    // The instructions have no close button; the dimmed area closes them.
-    fireEvent.click(screen.getByTestId('panelBackdrop'));
+    await press('close');
     frame.repository.members.push(memberDto({ isPhoneNumberActivated: true }));
     await waitFor(() => expect(strip().inert).toBe(false));
     await press('clubCardButton');

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { useModalDialog } from '../../widgets/common/use_modal_dialog';
 import type { ControllablePanel, PanelController } from './panel_controller';
 import styles from './sliding_up_panel.module.css';
 
@@ -29,7 +30,9 @@ export interface SlidingUpPanelProps {
 /**
  * A panel that slides up from the bottom edge over `body`. It moves only through its
  * controller (it cannot be dragged); while it is open the body is dimmed, and a tap on the
- * dimmed area closes it.
+ * dimmed area closes it. Open, it is a modal dialog: focus moves in and stays there, what
+ * lies behind is inert, and Escape or the back button close it. It is never taller than the
+ * space it slides in; its content scrolls inside when it must.
  */
 export function SlidingUpPanel(props: SlidingUpPanelProps) {
   const [open, setOpen] = useState(false);
@@ -40,6 +43,8 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
   const closedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef(props);
   latest.current = props;
+  const dialog = useRef<HTMLDivElement>(null);
+  useModalDialog(dialog, { open, onClose: () => props.controller.close() });
 
   useEffect(() => {
     const finishClosing = () => {
@@ -76,10 +81,11 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
     };
   }, [props.controller]);
 
-  const hiddenHeight = props.maxHeight - props.minHeight;
   return (
     <div class={styles.frame}>
-      <div class={styles.body}>{props.body}</div>
+      <div class={styles.body} inert={open}>
+        {props.body}
+      </div>
       <div
         class={`${styles.backdrop} ${open ? styles.backdropShown : ''}`}
         data-testid="panelBackdrop"
@@ -90,14 +96,21 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
         class={styles.panel}
         data-testid="slidingPanel"
         data-open={open ? 'true' : 'false'}
-        aria-label={props.label}
+        aria-label={open ? undefined : props.label}
         style={{
-          height: `${props.maxHeight}px`,
+          height: `min(${props.maxHeight}px, calc(100% - env(safe-area-inset-bottom, 0px)))`,
           background: props.color,
-          transform: `translateY(${open ? 0 : hiddenHeight}px)`,
+          transform: open ? 'translateY(0)' : `translateY(calc(100% - ${props.minHeight}px))`,
         }}
       >
-        <div class={`${styles.content} ${open ? styles.shown : ''}`} inert={!open}>
+        <div
+          ref={dialog}
+          class={`${styles.content} ${open ? styles.shown : ''}`}
+          inert={!open}
+          role={open ? 'dialog' : undefined}
+          aria-modal={open ? 'true' : undefined}
+          aria-label={open ? props.label : undefined}
+        >
           {props.panel}
         </div>
         <div

@@ -3,7 +3,10 @@ import { useBlocState } from '../../../bloc/preact/bloc_hooks';
 import { BlocProvider, useBloc } from '../../../bloc/preact/bloc_provider';
 import { ClubMemberBloc } from '../../../club_card/club_member/club_member_bloc';
 import { FetchClubMemberData } from '../../../club_card/club_member/club_member_event';
-import { isLoadedState } from '../../../club_card/club_member/club_member_state';
+import {
+  ClubMemberLoadFailed,
+  knownUserData,
+} from '../../../club_card/club_member/club_member_state';
 import { tr } from '../../../localizations/tr';
 import { BannersBloc } from '../../../offer/banners/banners_bloc';
 import { FetchBannersData } from '../../../offer/banners/banners_event';
@@ -118,6 +121,25 @@ function MainBody() {
 /** "Welcome to the club" and the member's first name, or a ring until the member is known. */
 function HelloSection() {
   const state = useBlocState(useBloc(ClubMemberBloc));
+  const userData = knownUserData(state);
+  let name;
+  if (userData !== null) {
+    name = (
+      <AutoShrinkText
+        class={`${styles.firstName} text-display-large`}
+        testId="mainFirstName"
+        minFontSize={12}
+        style={{ overflow: 'visible' }}
+      >
+        {userData.firstName ?? ''}
+      </AutoShrinkText>
+    );
+  } else if (state instanceof ClubMemberLoadFailed) {
+    // The card panel says what failed and offers the retry; no ring without an end here.
+    name = null;
+  } else {
+    name = <ProgressRing size={50} />;
+  }
   return (
     <div class={styles.hello}>
       <AutoShrinkText
@@ -127,18 +149,7 @@ function HelloSection() {
       >
         {tr('welcomeInClub')}
       </AutoShrinkText>
-      {isLoadedState(state) ? (
-        <AutoShrinkText
-          class={`${styles.firstName} text-display-large`}
-          testId="mainFirstName"
-          minFontSize={12}
-          style={{ overflow: 'visible' }}
-        >
-          {state.userData.firstName ?? ''}
-        </AutoShrinkText>
-      ) : (
-        <ProgressRing size={50} />
-      )}
+      {name}
     </div>
   );
 }

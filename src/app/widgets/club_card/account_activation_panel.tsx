@@ -6,6 +6,8 @@ import {
   ResendActivation,
 } from '../../../club_card/club_member/club_member_event';
 import { isLoadedState } from '../../../club_card/club_member/club_member_state';
+import { ClubCardVisibilityBloc } from '../../../club_card/visibility/club_card_visibility_bloc';
+import { CloseClubCard } from '../../../club_card/visibility/club_card_visibility_event';
 import { tr } from '../../../localizations/tr';
 import { Pictures } from '../../../theming/pictures';
 import { AssetImage } from '../common/asset_image';
@@ -17,6 +19,7 @@ import styles from './account_activation_panel.module.css';
 /** What a member whose phone number is not activated sees instead of the card. */
 export function AccountActivationPanel() {
   const bloc = useBloc(ClubMemberBloc);
+  const visibilityBloc = useBloc(ClubCardVisibilityBloc);
   const state = useBlocState(bloc);
   if (!isLoadedState(state)) {
     return (
@@ -56,6 +59,13 @@ export function AccountActivationPanel() {
           {tr('editPhoneNumber')}
         </button>
       </AutoShrinkText>
+      <FlatButton
+        padding={[60, 10]}
+        testId="clubCardCloseButton"
+        onClick={() => visibilityBloc.add(new CloseClubCard())}
+      >
+        {tr('close')}
+      </FlatButton>
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { useBloc } from '../../../bloc/preact/bloc_provider';
 import { ClubMemberBloc } from '../../../club_card/club_member/club_member_bloc';
 import {
   ClubMemberDataLoaded,
+  ClubMemberLoadFailed,
   ClubMemberNotLoaded,
   type ClubMemberState,
 } from '../../../club_card/club_member/club_member_state';
@@ -43,6 +44,13 @@ export function ClubCardCodeWidget() {
           <CopyIcon />
         </button>
       </div>
+    );
+  } else if (state instanceof ClubMemberLoadFailed) {
+    // The member could not be read; the refresh button below tries again.
+    codeLine = (
+      <p class={`${styles.notAvailable} text-display-medium`} role="alert">
+        {tr('apiError')}
+      </p>
     );
   } else if (state instanceof ClubMemberNotLoaded) {
     codeLine = <p class={`${styles.notAvailable} text-display-medium`}>{tr('CodeNotAvailable')}</p>;

@@ -1,22 +1,36 @@
 import { useBlocState } from '../../../bloc/preact/bloc_hooks';
 import { useBloc } from '../../../bloc/preact/bloc_provider';
 import { ClubMemberBloc } from '../../../club_card/club_member/club_member_bloc';
-import { isLoadedState } from '../../../club_card/club_member/club_member_state';
+import { FetchClubMemberData } from '../../../club_card/club_member/club_member_event';
+import {
+  ClubMemberLoadFailed,
+  knownUserData,
+} from '../../../club_card/club_member/club_member_state';
 import { tr } from '../../../localizations/tr';
 import { Flavour } from '../../../theming/app_flavor';
 import { Brand } from '../../../theming/brand';
 import { assetUrl, Pictures } from '../../../theming/pictures';
 import { AssetImage } from '../common/asset_image';
+import { LoadFailure } from '../common/load_failure';
 import { ProgressRing } from '../common/progress_ring';
 import { QrCode } from './qr_code';
 import styles from './club_card_widget.module.css';
 
 /** The member's club card: the card number and its QR code for the till. */
 export function ClubCardWidget() {
-  const state = useBlocState(useBloc(ClubMemberBloc));
+  const bloc = useBloc(ClubMemberBloc);
+  const state = useBlocState(bloc);
   const brand = Flavour.useBrand();
-  if (!isLoadedState(state)) return <ProgressRing label={tr('clubCardTitle')} />;
-  const cardNumber = state.userData.cardNumber ?? '';
+  const userData = knownUserData(state);
+  if (userData === null) {
+    if (state instanceof ClubMemberLoadFailed) {
+      return (
+        <LoadFailure testId="clubCardFailure" onRetry={() => bloc.add(new FetchClubMemberData())} />
+      );
+    }
+    return <ProgressRing label={tr('clubCardTitle')} />;
+  }
+  const cardNumber = userData.cardNumber ?? '';
   const background =
     brand === Brand.OLVENA
       ? { background: 'var(--color-primary)' }
