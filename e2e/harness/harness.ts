@@ -3,6 +3,7 @@
 import { PersistStorage } from '../../src/persist_storage/persist_storage';
 import { StorageAccessLevel } from '../../src/persist_storage/storage_access_level';
 import { installWebStorageBackends } from '../../src/platform/storage/web_storage_backends';
+import { sanitizeHtml } from '../../src/app/widgets/offer/safe_html';
 import { networkHarness } from './network_harness';
 
 installWebStorageBackends();
@@ -11,6 +12,7 @@ const harness = {
   protectedStorage: PersistStorage.of(StorageAccessLevel.protected),
   unprotectedStorage: PersistStorage.of(StorageAccessLevel.unprotected),
   network: networkHarness,
+  sanitizeHtml,
 };
 
 declare global {

@@ -5,16 +5,16 @@ import { FlatButton } from '../widgets/common/flat_button';
 import { ProgressRing } from '../widgets/common/progress_ring';
 import styles from './lazy_screen.module.css';
 
-type Loader = () => Promise<ComponentType>;
+type Loader<P> = () => Promise<ComponentType<P>>;
 
 /**
  * A screen whose code loads as its own chunk when first opened: a progress ring meanwhile,
  * and where the chunk cannot be fetched (offline) the generic failure text and a retry.
  */
-export function lazyScreen(load: Loader): ComponentType {
-  let loaded: ComponentType | null = null;
-  return function LazyScreen() {
-    const [screen, setScreen] = useState<ComponentType | null>(() => loaded);
+export function lazyScreen<P extends object = object>(load: Loader<P>): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  return function LazyScreen(props: P) {
+    const [screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
@@ -36,7 +36,7 @@ export function lazyScreen(load: Loader): ComponentType {
     }, [attempt]);
     if (screen !== null) {
       const Screen = screen;
-      return <Screen />;
+      return <Screen {...props} />;
     }
     return (
       <div class={styles.placeholder}>

@@ -12,6 +12,10 @@ const NearShopsScreen = lazyScreen(() =>
   import('../screens/near_shops/near_shops_screen').then((module) => module.NearShopsScreen),
 );
 
+const OfferDetailsScreen = lazyScreen(() =>
+  import('../screens/offers/offer_details_screen').then((module) => module.OfferDetailsScreen),
+);
+
 /** The app's screens as the navigation handler opens them. */
 export const screenCatalog: ScreenCatalog = {
   main: () => <MainScreen />,
@@ -25,7 +29,5 @@ export const screenCatalog: ScreenCatalog = {
   deleteAccount: () => <PendingScreen screen="deleteAccountScreen" title="Delete account" />,
   nearShops: () => <NearShopsScreen />,
   rightDrawer: () => <RightDrawer />,
-  offerDetails: (offerId) => (
-    <PendingScreen screen="offerDetailsScreen" title={`Offer ${offerId}`} />
-  ),
+  offerDetails: (offerId, currency) => <OfferDetailsScreen offerId={offerId} currency={currency} />,
 };
