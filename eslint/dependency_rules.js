@@ -1,5 +1,5 @@
 // Local lint rules that keep the layers of src/ apart:
-//   - only src/app may import from src/app;
+//   - only src/app (and the developer pages in src/dev) may import from src/app;
 //   - the logic packages stay free of the UI framework;
 //   - only src/platform reaches device APIs and native plugins.
 import path from 'node:path';
@@ -91,7 +91,8 @@ const noAppImport = {
   },
   create(context) {
     const file = sourcePath(context.filename);
-    if (file === null || topFolder(file) === 'app') return {};
+    // The developer pages show the app's widgets, so they sit above src/app.
+    if (file === null || topFolder(file) === 'app' || topFolder(file) === 'dev') return {};
     return onEveryImport((source, specifier) => {
       const target = importTarget(file, specifier);
       if (target !== null && topFolder(target) === 'app') {

@@ -13,11 +13,12 @@ import {
 import { ClubCardVisibilityBloc } from '../../src/club_card/visibility/club_card_visibility_bloc';
 import { OpenClubCard } from '../../src/club_card/visibility/club_card_visibility_event';
 import { initializeLocalization } from '../../src/localizations/localization_loader';
-import { PersistStorage } from '../../src/persist_storage/persist_storage';
-import { StorageAccessLevel } from '../../src/persist_storage/storage_access_level';
 import { MemoryClipboard } from '../../src/platform/clipboard/memory_clipboard';
-import { WebDeviceLocale } from '../../src/platform/device_locale/web_device_locale';
-import { installWebStorageBackends } from '../../src/platform/storage/web_storage_backends';
+import { webPlatform } from '../../src/platform/web_platform';
+import { buildAppServices } from '../../src/app/builds/app_services';
+import { AppServicesScope } from '../../src/app/builds/app_services_scope';
+import { readBuildSettings } from '../../src/app/builds/build_settings';
+import { screenCatalog } from '../../src/app/navigation/screen_catalog';
 import { AppFlavor } from '../../src/theming/app_flavor';
 import { BrandString, getBrandForString } from '../../src/theming/brand';
 import { ThemeProvider } from '../../src/theming/theme_provider';
@@ -26,10 +27,15 @@ import { ClipboardScope } from '../../src/app/widgets/club_card/clipboard_scope'
 import { ClubCardCodePanel } from '../../src/app/widgets/club_card/club_card_code_panel';
 
 async function show(): Promise<void> {
-  installWebStorageBackends();
   const brand = getBrandForString(import.meta.env.CLUB_BRAND ?? '');
+  const platform = webPlatform({ analyticsUrl: null });
+  const services = buildAppServices(
+    platform,
+    { ...readBuildSettings(import.meta.env), brand },
+    screenCatalog,
+  );
   await initializeLocalization({
-    deviceLocale: new WebDeviceLocale(),
+    deviceLocale: platform.deviceLocale,
     path: `assets/langs/${BrandString.toAssetName(brand)}`,
   });
   const theme = await ThemeProvider.of(brand).build(ThemeProvider.colorAssetPath(brand));
@@ -37,36 +43,38 @@ async function show(): Promise<void> {
   repository.members.push(memberDto());
   const expiry = new Date(Date.now() + 15 * 60_000).toISOString();
   repository.codes.push(codeDto('7QKUHKYMGM', expiry));
-  const member = new ClubMemberBloc(repository, PersistStorage.of(StorageAccessLevel.unprotected), {
+  const member = new ClubMemberBloc(repository, services.storage.unprotected, {
     navigateToPhoneNumberEdition: () => undefined,
   });
   member.add(new GetCode());
   const visibility = new ClubCardVisibilityBloc();
   visibility.add(new OpenClubCard(false));
   render(
-    <AppFlavor brand={brand}>
-      <ThemeScope theme={theme}>
-        <BlocProvider type={ClubMemberBloc} value={member}>
-          <BlocProvider type={ClubCardVisibilityBloc} value={visibility}>
-            <ClipboardScope clipboard={new MemoryClipboard()}>
-              <section
-                data-testid="codePanel"
-                style={{
-                  position: 'relative',
-                  height: '500px',
-                  marginTop: '396px',
-                  background: '#fff',
-                  borderRadius: '25px 25px 0 0',
-                  boxShadow: '0 0 8px rgb(0 0 0 / 25%)',
-                }}
-              >
-                <ClubCardCodePanel />
-              </section>
-            </ClipboardScope>
+    <AppServicesScope services={services}>
+      <AppFlavor brand={brand}>
+        <ThemeScope theme={theme}>
+          <BlocProvider type={ClubMemberBloc} value={member}>
+            <BlocProvider type={ClubCardVisibilityBloc} value={visibility}>
+              <ClipboardScope clipboard={new MemoryClipboard()}>
+                <section
+                  data-testid="codePanel"
+                  style={{
+                    position: 'relative',
+                    height: '500px',
+                    marginTop: '396px',
+                    background: '#fff',
+                    borderRadius: '25px 25px 0 0',
+                    boxShadow: '0 0 8px rgb(0 0 0 / 25%)',
+                  }}
+                >
+                  <ClubCardCodePanel />
+                </section>
+              </ClipboardScope>
+            </BlocProvider>
           </BlocProvider>
-        </BlocProvider>
-      </ThemeScope>
-    </AppFlavor>,
+        </ThemeScope>
+      </AppFlavor>
+    </AppServicesScope>,
     document.getElementById('panels') as HTMLElement,
   );
 }

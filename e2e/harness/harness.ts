@@ -2,11 +2,13 @@
 // way the app does and hands them to the tests, which drive them with page.evaluate.
 import { PersistStorage } from '../../src/persist_storage/persist_storage';
 import { StorageAccessLevel } from '../../src/persist_storage/storage_access_level';
-import { installWebStorageBackends } from '../../src/platform/storage/web_storage_backends';
+import { webPlatform } from '../../src/platform/web_platform';
 import { sanitizeHtml } from '../../src/app/widgets/offer/safe_html';
 import { networkHarness } from './network_harness';
 
-installWebStorageBackends();
+const platform = webPlatform({ analyticsUrl: null });
+PersistStorage.useBackends(platform.storage);
+networkHarness.usePlatform(platform);
 
 const harness = {
   protectedStorage: PersistStorage.of(StorageAccessLevel.protected),

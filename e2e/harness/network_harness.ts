@@ -8,15 +8,24 @@ import { NetworkServiceProvider } from '../../src/network/network_service_provid
 import { PersistStorage } from '../../src/persist_storage/persist_storage';
 import { StorageAccessLevel } from '../../src/persist_storage/storage_access_level';
 import { StorageKeys } from '../../src/persist_storage/storage_keys';
+import type { Platform } from '../../src/platform/platform';
 
 let sessionsEnded = 0;
+let platform: Platform | null = null;
 
 export const networkHarness = {
+  usePlatform(next: Platform): void {
+    platform = next;
+  },
+
   /** Builds the services over the build's API settings, with a session finisher that counts. */
   start(): void {
     const settings = readBuildSettings(import.meta.env);
+    if (platform === null) throw new Error('usePlatform() first');
+    // The platform's lock holds across the tabs, as in the app.
     NetworkServiceProvider.build(
       new NetworkServiceConfiguration(settings.apiBaseUrl, settings.apiKey),
+      platform.exclusiveLock,
     );
     AuthorizationRepository.build({
       finishUserSession: async () => {

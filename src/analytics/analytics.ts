@@ -21,7 +21,20 @@ let service: AnalyticsService | null = null;
 let cache: Analytics | null = null;
 
 export const Analytics = {
-  /** The single facade instance, created on first use over the platform's service. */
+  /** A facade over `service`, not cached; the composition root calls it. */
+  create(over: AnalyticsService): Analytics {
+    return new FirebaseAppAnalytics(over);
+  },
+
+  /** Makes `instance` hand out the facade the composition root built. */
+  use(facade: Analytics): void {
+    cache = facade;
+  },
+
+  /**
+   * The facade the root built; code that runs without the root (tests) gets one over an
+   * in-memory service on first use.
+   */
   instance(): Analytics {
     if (cache === null) {
       service ??= new RecordingAnalyticsService();

@@ -3,8 +3,8 @@ import { NetworkAuthorization } from '../network/network_authorization';
 import { NetworkServiceProvider } from '../network/network_service_provider';
 
 /**
- * The club repository of the app, over the authorized network service. The first call
- * creates it; it keeps that service even when a later build of the root replaces it.
+ * The club repository the composition root built (`useAppServices().clubRepository`), for
+ * code that has no services at hand.
  */
 export function sharedClubRepository(): ClubRepository {
   const service = NetworkServiceProvider.provide(NetworkAuthorization.authorized);

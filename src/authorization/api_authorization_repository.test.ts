@@ -18,11 +18,11 @@ import { MemoryPreferences } from '../platform/storage/memory_preferences';
 import { MemorySecureStore } from '../platform/storage/memory_secure_store';
 import { AuthorizationRepository } from './authorization_repository';
 import type { FinishSession } from './finish_session';
-import { AuthTokenResponseDto } from './model/auth_token_response_dto';
-import { CityDto } from './model/city_dto';
-import { CityResponseDto } from './model/city_response_dto';
-import { CurrentLocationDto } from './model/current_location_dto';
-import { StateDto } from './model/state_dto';
+import { AuthTokenResponseDto } from './models/auth_token_response_dto';
+import { CityDto } from './models/city_dto';
+import { CityResponseDto } from './models/city_response_dto';
+import { CurrentLocationDto } from './models/current_location_dto';
+import { StateDto } from './models/state_dto';
 
 const API_KEY = 'Tv7Qm2Lx9Rb4Nc8Pz3Hw6Jk1Sd5Fg0Ya2Ue7Io3';
 

@@ -6,12 +6,12 @@ import { StorageKeys } from '../persist_storage/storage_keys';
 import { ApiConfig } from './api_config';
 import type { AuthorizationRepository } from './authorization_repository';
 import type { FinishSession } from './finish_session';
-import { AuthTokenRequestDto } from './model/auth_token_request_dto';
-import { AuthTokenResponseDto } from './model/auth_token_response_dto';
-import { CityResponseDto } from './model/city_response_dto';
-import { CurrentLocationDto } from './model/current_location_dto';
-import { RefreshTokenRequestDto } from './model/refresh_token_request_dto';
-import { StateDto } from './model/state_dto';
+import { AuthTokenRequestDto } from './models/auth_token_request_dto';
+import { AuthTokenResponseDto } from './models/auth_token_response_dto';
+import { CityResponseDto } from './models/city_response_dto';
+import { CurrentLocationDto } from './models/current_location_dto';
+import { RefreshTokenRequestDto } from './models/refresh_token_request_dto';
+import { StateDto } from './models/state_dto';
 import type { PlatformName } from './platform_name';
 
 /** The authorization repository over the club's REST API (the unauthorized service). */

@@ -1,15 +1,16 @@
 import { NetworkAuthorization } from '../network/network_authorization';
 import { NetworkServiceProvider } from '../network/network_service_provider';
 import type { JsonObject } from '../network/json/json_value';
+import type { NetworkService } from '../network/network_service';
 import type { TokenRefreshHandler } from '../network/token_refresh/token_refresh_handler';
 import { PersistStorage } from '../persist_storage/persist_storage';
 import { StorageAccessLevel } from '../persist_storage/storage_access_level';
 import { ApiAuthorizationRepository } from './api_authorization_repository';
 import type { FinishSession } from './finish_session';
-import type { AuthTokenResponseDto } from './model/auth_token_response_dto';
-import type { CityResponseDto } from './model/city_response_dto';
-import type { CurrentLocationDto } from './model/current_location_dto';
-import type { StateDto } from './model/state_dto';
+import type { AuthTokenResponseDto } from './models/auth_token_response_dto';
+import type { CityResponseDto } from './models/city_response_dto';
+import type { CurrentLocationDto } from './models/current_location_dto';
+import type { StateDto } from './models/state_dto';
 import type { PlatformName } from './platform_name';
 
 /** What the app asks of the club server without a member's access token. */
@@ -33,6 +34,20 @@ export interface AuthorizationRepository extends TokenRefreshHandler {
 let cached: AuthorizationRepository | null = null;
 
 export const AuthorizationRepository = {
+  /** The repository over `service` and `protectedStorage`, not cached; the root calls it. */
+  create(
+    service: NetworkService,
+    protectedStorage: PersistStorage,
+    finishSession: FinishSession,
+  ): AuthorizationRepository {
+    return new ApiAuthorizationRepository(service, protectedStorage, finishSession);
+  },
+
+  /** Makes `instance` hand out the repository the composition root built. */
+  use(repository: AuthorizationRepository): void {
+    cached = repository;
+  },
+
   /**
    * Creates the repository over the unauthorized service and the protected store, with
    * `finishSession` to end the session when a refresh fails, and caches it.
@@ -50,7 +65,7 @@ export const AuthorizationRepository = {
     return cached;
   },
 
-  /** The cached repository; fails before `build` has run. */
+  /** The cached repository; fails before the root (or `build`) has made one. */
   instance(): AuthorizationRepository {
     if (cached === null) throw new Error('AuthorizationRepository.build has not run yet');
     return cached;

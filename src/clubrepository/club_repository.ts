@@ -27,6 +27,16 @@ export interface ClubRepository {
 let shared: ClubRepository | null = null;
 
 export const ClubRepository = {
+  /** A repository over `service`, not cached; the composition root calls it. */
+  create(service: NetworkService): ClubRepository {
+    return new ApiClubRepository(service);
+  },
+
+  /** Makes `of` hand out the repository the composition root built. */
+  use(repository: ClubRepository): void {
+    shared = repository;
+  },
+
   /**
    * The one repository of the process, created over `service` on the first call; later
    * calls return it and ignore their service.

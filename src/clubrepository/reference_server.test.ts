@@ -8,7 +8,7 @@ import { buildServer } from '../../server/src/app.ts';
 import { readSettings } from '../../server/src/settings.ts';
 import { AuthorizationRepository } from '../authorization/authorization_repository';
 import type { FinishSession } from '../authorization/finish_session';
-import { CurrentLocationDto } from '../authorization/model/current_location_dto';
+import { CurrentLocationDto } from '../authorization/models/current_location_dto';
 import { setTranslations } from '../localizations/tr';
 import { HttpClientFailure } from '../network/http/http_client_failure';
 import { isJsonObject } from '../network/json/json_value';

@@ -1,15 +1,18 @@
 import type { PreferenceValue, Preferences } from '../platform/storage/preferences';
 import type { SecureStore } from '../platform/storage/secure_store';
+import type { StorageBackends } from '../platform/storage/storage_backends';
 import { StorageAccessLevel } from './storage_access_level';
 
 /** What the unprotected level can hold; values come back as the kind they were saved as. */
 export type StoredValue = boolean | string | number;
 
 /** The platform stores behind the two levels, chosen once at start-up. */
-export interface PersistStorageBackends {
-  secureStore: () => SecureStore;
-  /** Requested once per unprotected instance, when the instance is created. */
-  preferences: () => Promise<Preferences>;
+export type PersistStorageBackends = StorageBackends;
+
+/** The two storage levels of one start of the app. */
+export interface StorageLevels {
+  readonly protected: PersistStorage;
+  readonly unprotected: PersistStorage;
 }
 
 let backends: PersistStorageBackends | null = null;
@@ -21,18 +24,36 @@ const instances = new Map<StorageAccessLevel, PersistStorage>();
  * app. No operation catches platform errors: a failing store fails the operation.
  */
 export abstract class PersistStorage {
-  /** Sets the platform stores. Start-up calls it once; tests call it to start from scratch. */
+  /** Both levels over `backends`, new ones on every call; the composition root calls it once. */
+  static createLevels(next: PersistStorageBackends): StorageLevels {
+    return {
+      protected: new ProtectedPersistStorage(next.secureStore()),
+      unprotected: new UnprotectedPersistStorage(next.preferences()),
+    };
+  }
+
+  /** Makes `of` hand out the levels the composition root built. */
+  static useLevels(levels: StorageLevels): void {
+    backends = null;
+    instances.clear();
+    instances.set(StorageAccessLevel.protected, levels.protected);
+    instances.set(StorageAccessLevel.unprotected, levels.unprotected);
+  }
+
+  /** Sets the platform stores. Tests call it to start from scratch. */
   static useBackends(next: PersistStorageBackends): void {
     backends = next;
     instances.clear();
   }
 
-  /** The one instance of `level`, created on first request. */
+  /** The one instance of `level`: the root's, or else created on first request. */
   static of(level: StorageAccessLevel): PersistStorage {
     const cached = instances.get(level);
     if (cached) return cached;
     if (backends === null) {
-      throw new Error('PersistStorage.useBackends must run before the storage is used');
+      throw new Error(
+        'The app services (or PersistStorage.useBackends) must be built before the storage is used',
+      );
     }
     const created =
       level === StorageAccessLevel.protected

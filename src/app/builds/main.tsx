@@ -1,31 +1,19 @@
 import { render } from 'preact';
-import { Analytics } from '../../analytics/analytics';
 import { initializeLocalization } from '../../localizations/localization_loader';
 import { Localization } from '../../localizations/localization';
-import { PersistStorage } from '../../persist_storage/persist_storage';
-import { StorageAccessLevel } from '../../persist_storage/storage_access_level';
+import type { PersistStorage } from '../../persist_storage/persist_storage';
 import { StorageKeys } from '../../persist_storage/storage_keys';
-import { WebAnalyticsService } from '../../platform/analytics/web_analytics_service';
-import { WebAppInfo } from '../../platform/app_info/web_app_info';
-import { WebClipboard } from '../../platform/clipboard/web_clipboard';
-import { WebBackButton } from '../../platform/back_button/web_back_button';
-import { WebDeviceLocale } from '../../platform/device_locale/web_device_locale';
-import { WebMapsLauncher } from '../../platform/maps/web_maps_launcher';
-import { WebUrlLauncher } from '../../platform/url_launcher/web_url_launcher';
-import { installWebStorageBackends } from '../../platform/storage/web_storage_backends';
-import { WebPreferences } from '../../platform/storage/web_preferences';
+import { webPlatform } from '../../platform/web_platform';
 import { BrandString, getBrandForString } from '../../theming/brand';
 import { ClubApp } from '../club_app';
-import { NavigatorKey } from '../navigation/navigator';
 import { screenCatalog } from '../navigation/screen_catalog';
+import { buildAppServices, installAppServices } from './app_services';
 import { buildSettings } from './build_settings';
 
 /** Whether a member is signed in: a non-empty stored access token. A failed read means no. */
-async function readSignedIn(): Promise<boolean> {
+async function readSignedIn(protectedStorage: PersistStorage): Promise<boolean> {
   try {
-    const token = await PersistStorage.of(StorageAccessLevel.protected).getValue(
-      StorageKeys.authToken,
-    );
+    const token = await protectedStorage.getValue(StorageKeys.authToken);
     return typeof token === 'string' && token !== '';
   } catch {
     return false;
@@ -33,53 +21,44 @@ async function readSignedIn(): Promise<boolean> {
 }
 
 /** Poland is the service country until one is chosen. */
-async function storeDefaultCountry(): Promise<void> {
-  const protectedStorage = PersistStorage.of(StorageAccessLevel.protected);
+async function storeDefaultCountry(protectedStorage: PersistStorage): Promise<void> {
   const stored = await protectedStorage.getValue(StorageKeys.apiCountryCode);
   if (stored === null) await protectedStorage.saveValue(StorageKeys.apiCountryCode, 'pl');
 }
 
+/** The one place that chooses the platform and builds the app's services. */
 async function main(): Promise<void> {
-  installWebStorageBackends();
-  await storeDefaultCountry().catch((error: unknown) => {
+  const platform = webPlatform({ analyticsUrl: buildSettings.analyticsUrl });
+  const brand = getBrandForString(buildSettings.brand);
+  const services = buildAppServices(
+    platform,
+    { brand, apiBaseUrl: buildSettings.apiBaseUrl, apiKey: buildSettings.apiKey },
+    screenCatalog,
+  );
+  installAppServices(services);
+
+  await storeDefaultCountry(services.storage.protected).catch((error: unknown) => {
     console.error('The service country could not be stored', error);
   });
-  const analyticsService = new WebAnalyticsService(buildSettings.analyticsUrl);
-  Analytics.useService(analyticsService);
-  const signedIn = await readSignedIn();
-  const brand = getBrandForString(buildSettings.brand);
+  const signedIn = await readSignedIn(services.storage.protected);
   const path = `assets/langs/${BrandString.toAssetName(brand)}`;
   const localizationSettings = {
-    deviceLocale: new WebDeviceLocale(),
-    preferences: new WebPreferences(),
+    deviceLocale: platform.deviceLocale,
+    preferences: await platform.storage.preferences(),
   };
   await initializeLocalization({ ...localizationSettings, path });
   const firstScreen = signedIn ? screenCatalog.main : screenCatalog.login;
 
-  const navigatorKey = new NavigatorKey();
   if (import.meta.env.CLUB_E2E_HARNESS === '1') {
     const { installTestHooks } = await import('./test_hooks');
-    installTestHooks(navigatorKey, analyticsService);
+    installTestHooks(services);
   }
 
   const root = document.getElementById('app');
   if (!root) throw new Error('The page has no #app element');
   render(
     <Localization path={path} settings={localizationSettings}>
-      <ClubApp
-        navigatorKey={navigatorKey}
-        firstScreen={firstScreen}
-        brand={brand}
-        signedIn={signedIn}
-        environment={{
-          apiBaseUrl: buildSettings.apiBaseUrl,
-          apiKey: buildSettings.apiKey,
-          appInfo: new WebAppInfo(),
-          backButton: new WebBackButton(),
-          maps: new WebMapsLauncher(new WebUrlLauncher()),
-          clipboard: new WebClipboard(),
-        }}
-      />
+      <ClubApp services={services} firstScreen={firstScreen} signedIn={signedIn} />
     </Localization>,
     root,
   );

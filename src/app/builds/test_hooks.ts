@@ -1,6 +1,6 @@
 import type { RecordingAnalyticsService } from '../../platform/analytics/recording_analytics_service';
-import { NavigationHandler } from '../navigation/navigation_handler';
-import type { NavigatorKey } from '../navigation/navigator';
+import type { Platform } from '../../platform/platform';
+import type { AppServices } from './app_services';
 
 /** What the end-to-end builds let a journey reach that no screen offers yet. */
 export interface ClubTestHooks {
@@ -20,11 +20,14 @@ declare global {
 }
 
 /** Installed only by builds made for the end-to-end tests (CLUB_E2E_HARNESS=1). */
-export function installTestHooks(navigatorKey: NavigatorKey, analytics: RecordingAnalyticsService) {
+export function installTestHooks(
+  services: AppServices<Platform & { analytics: RecordingAnalyticsService }>,
+) {
+  const { navigationHandler, navigatorKey, platform } = services;
   window.clubTestHooks = {
-    finishUserSession: () => NavigationHandler.provide().finishUserSession(),
-    openEditAccount: () => NavigationHandler.provide().navigateToEditAccount(),
+    finishUserSession: () => navigationHandler.finishUserSession(),
+    openEditAccount: () => navigationHandler.navigateToEditAccount(),
     routeCount: () => navigatorKey.currentState?.routes.length ?? 0,
-    analyticsEvents: () => analytics.events.map((event) => event.name),
+    analyticsEvents: () => platform.analytics.events.map((event) => event.name),
   };
 }

@@ -66,6 +66,20 @@ export class NavigationHandler
     private readonly services: NavigationServices,
   ) {}
 
+  /** A handler, not cached; the composition root calls it once per start. */
+  static create(
+    navigatorKey: NavigatorKey,
+    brand: Brand,
+    services: NavigationServices,
+  ): NavigationHandler {
+    return new NavigationHandler(navigatorKey, brand, services);
+  }
+
+  /** Makes `provide` hand out the handler the composition root built. */
+  static use(handler: NavigationHandler): void {
+    cached = handler;
+  }
+
   /** Creates the handler and caches it, replacing an earlier one. */
   static build(
     navigatorKey: NavigatorKey,
@@ -76,6 +90,7 @@ export class NavigationHandler
     return cached;
   }
 
+  /** The handler the root built; components take it from `useAppServices()` instead. */
   static provide(): NavigationHandler {
     if (cached === null) throw new Error('NavigationHandler.build must run first');
     return cached;

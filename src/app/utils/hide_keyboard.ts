@@ -1,15 +1,17 @@
 import type { Keyboard } from '../../platform/keyboard/keyboard';
-import { WebKeyboard } from '../../platform/keyboard/web_keyboard';
 
 let keyboard: Keyboard | null = null;
 
-/** Sets the platform's keyboard service; start-up calls it once. */
+/** Makes `hideKeyboard` reach the platform's keyboard; the composition root calls it. */
 export function setKeyboard(next: Keyboard): void {
   keyboard = next;
 }
 
-/** Takes the focus away from the input focused inside `scope` (anywhere when none), which closes the keyboard. */
+/**
+ * Takes the focus away from the input focused inside `scope` (anywhere when none), which
+ * closes the keyboard. Forwards to `useAppServices().platform.keyboard`, for code that has no
+ * services at hand; before the root is built it does nothing.
+ */
 export function hideKeyboard(scope?: Node | null): void {
-  keyboard ??= new WebKeyboard();
-  keyboard.hide(scope);
+  keyboard?.hide(scope);
 }

@@ -2,26 +2,29 @@ import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTranslations } from '../../localizations/tr';
 import { SnackBarHost } from './snack_bar_host';
-import { SnackBarUtil } from './snackbar_util';
+import { SnackBarQueue, SnackBarUtil } from './snack_bar_util';
+
+let queue: SnackBarQueue;
 
 beforeEach(() => {
+  queue = new SnackBarQueue();
   vi.useFakeTimers();
   setTranslations({ apiError: 'Something went wrong.' });
 });
 
 afterEach(() => {
   cleanup();
-  SnackBarUtil.clear();
+  queue.clear();
   vi.useRealTimers();
 });
 
 const shown = () => screen.getByRole('status').textContent;
 
-describe('SnackBarUtil.showMessage', () => {
+describe('SnackBarQueue.showMessage', () => {
   it('shows a message for 3 seconds', () => {
-    render(<SnackBarHost />);
+    render(<SnackBarHost queue={queue} />);
 
-    act(() => SnackBarUtil.showMessage('Saved.'));
+    act(() => queue.showMessage('Saved.'));
     expect(shown()).toBe('Saved.');
 
     act(() => {
@@ -35,9 +38,9 @@ describe('SnackBarUtil.showMessage', () => {
   });
 
   it('shows the "apiError" text for an empty message', () => {
-    render(<SnackBarHost />);
+    render(<SnackBarHost queue={queue} />);
 
-    act(() => SnackBarUtil.showMessage(''));
+    act(() => queue.showMessage(''));
 
     expect(shown()).toBe('Something went wrong.');
     act(() => {
@@ -47,11 +50,11 @@ describe('SnackBarUtil.showMessage', () => {
   });
 
   it('shows messages one after the other, each for 3 seconds', () => {
-    render(<SnackBarHost />);
+    render(<SnackBarHost queue={queue} />);
 
     act(() => {
-      SnackBarUtil.showMessage('First');
-      SnackBarUtil.showMessage('Second');
+      queue.showMessage('First');
+      queue.showMessage('Second');
     });
 
     expect(shown()).toBe('First');
@@ -63,5 +66,17 @@ describe('SnackBarUtil.showMessage', () => {
       vi.advanceTimersByTime(3000);
     });
     expect(shown()).toBe('');
+  });
+});
+
+describe('SnackBarUtil', () => {
+  it('forwards to the queue the root installed', () => {
+    render(<SnackBarHost queue={queue} />);
+    SnackBarUtil.use(queue);
+
+    act(() => SnackBarUtil.showMessage('Copied.'));
+
+    expect(shown()).toBe('Copied.');
+    expect(SnackBarUtil.current()?.text).toBe('Copied.');
   });
 });

@@ -1,13 +1,13 @@
 import { useSyncExternalStore } from 'preact/compat';
-import { SnackBarUtil } from './snackbar_util';
+import type { SnackBarQueue } from './snack_bar_util';
 import styles from './snack_bar_host.module.css';
 
-const subscribe = (listener: () => void) => SnackBarUtil.subscribe(listener);
-const current = () => SnackBarUtil.current();
-
-/** Shows the messages of `SnackBarUtil`; the root holds exactly one. */
-export function SnackBarHost() {
-  const message = useSyncExternalStore(subscribe, current);
+/** Shows the messages of the app's queue; the root holds exactly one. */
+export function SnackBarHost({ queue }: { queue: SnackBarQueue }) {
+  const message = useSyncExternalStore(
+    (listener) => queue.subscribe(listener),
+    () => queue.current(),
+  );
   return (
     <div class={styles.host} role="status" aria-live="polite">
       {message && (

@@ -2,20 +2,21 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Analytics } from '../../analytics/analytics';
 import { RecordingAnalyticsService } from '../../platform/analytics/recording_analytics_service';
 import type { UrlLauncher } from '../../platform/url_launcher/url_launcher';
-import { WebUrlLauncher } from '../../platform/url_launcher/web_url_launcher';
-import hostileUrls from './fixtures/hostile_urls.json';
-import { launchUrl, setUrlLauncher } from './url_launcher';
+import { MemoryUrlLauncher } from '../../platform/url_launcher/memory_url_launcher';
+import hostileUrls from '../../platform/url_launcher/fixtures/hostile_urls.json';
+import { urlOpener, type OpenUrl } from './url_launcher';
 
 let analytics: RecordingAnalyticsService;
-let opened: { href: string; target: string; features: string }[];
+let launcher: MemoryUrlLauncher;
+let launchUrl: OpenUrl;
+const setUrlLauncher = (launcher: UrlLauncher) => {
+  launchUrl = urlOpener(launcher, Analytics.create(analytics));
+};
 
 beforeEach(() => {
   analytics = new RecordingAnalyticsService();
-  Analytics.useService(analytics);
-  opened = [];
-  setUrlLauncher(
-    new WebUrlLauncher((href, target, features) => opened.push({ href, target, features })),
-  );
+  launcher = new MemoryUrlLauncher();
+  setUrlLauncher(launcher);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
@@ -24,23 +25,23 @@ const loggedUrls = () =>
     .filter((event) => event.name === 'otwarcieWWW')
     .map((event) => event.parameters['url']);
 
-describe('launchUrl', () => {
+describe('urlOpener', () => {
   it.each(hostileUrls.refuse.map((url) => [JSON.stringify(url), url]))(
     'opens nothing for %s and completes',
     async (_, url) => {
       await expect(launchUrl(url)).resolves.toBeUndefined();
 
-      expect(opened).toEqual([]);
+      expect(launcher.opened).toEqual([]);
     },
   );
 
   it.each(hostileUrls.allow.map((url) => [JSON.stringify(url), url]))(
-    'opens the parsed http(s) form of %s in a new context without opener',
+    'opens the parsed http(s) form of %s',
     async (_, url) => {
       await launchUrl(url);
 
-      expect(opened).toEqual([{ href: new URL(url).href, target: '_blank', features: 'noopener' }]);
-      expect(opened[0]?.href).toMatch(/^https?:\/\/[^\s]+$/);
+      expect(launcher.opened).toEqual([new URL(url).href]);
+      expect(launcher.opened[0]).toMatch(/^https?:\/\/[^\s]+$/);
     },
   );
 
@@ -67,11 +68,11 @@ describe('launchUrl', () => {
   });
 
   it('swallows a launcher that throws at once', async () => {
-    setUrlLauncher(
-      new WebUrlLauncher(() => {
+    setUrlLauncher({
+      launch: () => {
         throw new Error('pop-ups blocked');
-      }),
-    );
+      },
+    });
 
     await expect(launchUrl('https://example.com/')).resolves.toBeUndefined();
 
@@ -83,6 +84,6 @@ describe('launchUrl', () => {
 
     await expect(launchUrl('https://example.com/')).resolves.toBeUndefined();
 
-    expect(opened).toHaveLength(1);
+    expect(launcher.opened).toHaveLength(1);
   });
 });

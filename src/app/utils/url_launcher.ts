@@ -1,28 +1,43 @@
 import { AnalyticEvent, AnalyticParameter } from '../../analytics/analytic_event';
-import { Analytics } from '../../analytics/analytics';
+import type { Analytics } from '../../analytics/analytics';
 import type { UrlLauncher } from '../../platform/url_launcher/url_launcher';
-import { WebUrlLauncher } from '../../platform/url_launcher/web_url_launcher';
 
-let launcher: UrlLauncher | null = null;
+/** Opens an address outside the app; never fails. */
+export type OpenUrl = (url: string) => Promise<void>;
 
-/** Sets the platform's URL launcher; start-up calls it once, tests to hand in their own. */
-export function setUrlLauncher(next: UrlLauncher): void {
-  launcher = next;
+/**
+ * Opens addresses with `launcher`. Only absolute http and https addresses are opened; any
+ * other is one the launcher cannot open. Once the launcher has completed, whether or not it
+ * could open the address, "otwarcieWWW" is logged with the address; a launcher error is
+ * swallowed and logs nothing.
+ */
+export function urlOpener(launcher: UrlLauncher, analytics: Analytics): OpenUrl {
+  return async (url) => {
+    try {
+      await launcher.launch(url);
+    } catch (error) {
+      console.debug('address not opened', error);
+      return;
+    }
+    void analytics.logEvent(AnalyticEvent.openWebsite, { [AnalyticParameter.url]: url });
+  };
+}
+
+let installed: OpenUrl | null = null;
+
+/** Makes `launchUrl` reach the opener the composition root built. */
+export function useUrlOpener(next: OpenUrl): void {
+  installed = next;
 }
 
 /**
- * Opens `url` outside the app. Only absolute http and https addresses are opened; any other
- * is one the launcher cannot open. Once the launcher has completed, whether or not it could
- * open the address, "otwarcieWWW" is logged with the address; a launcher error is swallowed
- * and logs nothing. Never fails.
+ * Forwards to the root's opener (`useAppServices().launchUrl`), for code that has no services
+ * at hand. Before the root is built nothing is opened.
  */
 export async function launchUrl(url: string): Promise<void> {
-  try {
-    launcher ??= new WebUrlLauncher();
-    await launcher.launch(url);
-  } catch (error) {
-    console.debug('address not opened', error);
+  if (installed === null) {
+    console.debug('address not opened: the app services are not built', url);
     return;
   }
-  void Analytics.instance().logEvent(AnalyticEvent.openWebsite, { [AnalyticParameter.url]: url });
+  await installed(url);
 }

@@ -1,11 +1,12 @@
 import { tr } from '../../localizations/tr';
 import { shopUrls } from '../utils/shop_urls';
-import { launchUrl } from '../utils/url_launcher';
+import { useAppServices } from '../builds/app_services_scope';
 import { useStoredCountryCode } from '../utils/use_stored_country_code';
 import styles from './footer.module.css';
 
 /** The black block at the end of the long screens, with the link to the online shop. */
 export function Footer() {
+  const { launchUrl } = useAppServices();
   const code = useStoredCountryCode();
   return (
     <footer class={styles.footer} data-testid="footer">

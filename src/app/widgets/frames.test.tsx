@@ -1,10 +1,9 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PersistStorage } from '../../persist_storage/persist_storage';
-import { MemoryPreferences } from '../../platform/storage/memory_preferences';
-import { MemorySecureStore } from '../../platform/storage/memory_secure_store';
-import { MemoryUrlLauncher } from '../../platform/url_launcher/memory_url_launcher';
-import { setUrlLauncher } from '../utils/url_launcher';
+import type { MemoryPlatform } from '../../platform/memory_platform';
+import type { AppServices } from '../builds/app_services';
+import { AppServicesScope } from '../builds/app_services_scope';
+import { testAppServices } from '../builds/testing/test_app_services';
 import { Footer } from './footer';
 import { TrianglePainter } from './header/triangle_painter';
 
@@ -24,17 +23,10 @@ describe('TrianglePainter', () => {
 });
 
 describe('Footer', () => {
-  let secure: MemorySecureStore;
-  let launcher: MemoryUrlLauncher;
+  let services: AppServices<MemoryPlatform>;
 
   beforeEach(() => {
-    secure = new MemorySecureStore();
-    launcher = new MemoryUrlLauncher();
-    setUrlLauncher(launcher);
-    PersistStorage.useBackends({
-      secureStore: () => secure,
-      preferences: async () => new MemoryPreferences(),
-    });
+    services = testAppServices();
   });
 
   // The shop addresses of .env.
@@ -44,11 +36,15 @@ describe('Footer', () => {
     ['cz', 'shop.club.test', 'https://shop.club.test/cz/'],
     [null, 'shop.club.test', 'https://shop.club.test/'],
   ] as const)('country %s shows %s and opens %s', async (code, label, link) => {
-    if (code !== null) secure.entries.set('apiCountryCode', code);
-    render(<Footer />);
+    if (code !== null) services.platform.secureStore.entries.set('apiCountryCode', code);
+    render(
+      <AppServicesScope services={services}>
+        <Footer />
+      </AppServicesScope>,
+    );
     const button = screen.getByTestId('footerShopButton');
     await waitFor(() => expect(button.textContent).toBe(label));
     fireEvent.click(button);
-    await waitFor(() => expect(launcher.opened).toEqual([link]));
+    await waitFor(() => expect(services.platform.urlLauncher.opened).toEqual([link]));
   });
 });

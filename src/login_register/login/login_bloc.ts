@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../../bloc/bloc';
 import type { AuthorizationRepository } from '../../authorization/authorization_repository';
-import type { AuthTokenResponseDto } from '../../authorization/model/auth_token_response_dto';
+import type { AuthTokenResponseDto } from '../../authorization/models/auth_token_response_dto';
 import { NetworkException } from '../../network/network_exception';
 import type { PersistStorage } from '../../persist_storage/persist_storage';
 import { StorageKeys } from '../../persist_storage/storage_keys';

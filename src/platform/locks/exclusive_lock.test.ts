@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InProcessExclusiveLock } from './in_process_exclusive_lock';
-import { platformExclusiveLock } from './web_exclusive_lock';
+import { webExclusiveLock } from './web_exclusive_lock';
 
 function deferred(): { promise: Promise<void>; resolve: () => void } {
   let resolve = (): void => undefined;
@@ -43,8 +43,8 @@ describe('InProcessExclusiveLock', () => {
   });
 });
 
-describe('platformExclusiveLock', () => {
+describe('webExclusiveLock', () => {
   it('falls back to the in-process lock where there are no Web Locks', async () => {
-    expect(platformExclusiveLock()).toBeInstanceOf(InProcessExclusiveLock);
+    expect(webExclusiveLock()).toBeInstanceOf(InProcessExclusiveLock);
   });
 });

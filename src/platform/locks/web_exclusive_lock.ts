@@ -15,10 +15,8 @@ export class WebExclusiveLock implements ExclusiveLock {
   }
 }
 
-const fallback = new InProcessExclusiveLock();
-
 /** The Web Lock where the browser has one, else a lock within this page. */
-export function platformExclusiveLock(): ExclusiveLock {
+export function webExclusiveLock(): ExclusiveLock {
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-  return locks === undefined ? fallback : new WebExclusiveLock(locks);
+  return locks === undefined ? new InProcessExclusiveLock() : new WebExclusiveLock(locks);
 }

@@ -13,9 +13,15 @@ let instance: BackStackObserver | null = null;
 export class BackStackObserver implements NavigatorObserver {
   private readonly listeners = new Set<Listener>();
 
+  /** The root's observer; a new one on first use where no root was built (tests). */
   static provide(): BackStackObserver {
     instance ??= new BackStackObserver();
     return instance;
+  }
+
+  /** Makes `provide` hand out the observer the composition root built. */
+  static use(observer: BackStackObserver): void {
+    instance = observer;
   }
 
   /** Adds a listener; returns the function that removes it again. */

@@ -5,7 +5,7 @@ import { Brand } from '../../../theming/brand';
 import { SizeConfig } from '../../utils/size_config';
 import { AssetImage } from '../../widgets/common/asset_image';
 import { BackArrowIcon, MenuIcon } from '../../widgets/common/icons';
-import { NavigationHandler } from '../../navigation/navigation_handler';
+import { useAppServices } from '../../builds/app_services_scope';
 import { BackPressButton } from './back_press_button';
 import styles from './base_screen.module.css';
 
@@ -20,6 +20,7 @@ export interface BaseScreenProps {
 export function BaseScreen({ body, backgroundColor, showMenu = false, backIcon }: BaseScreenProps) {
   SizeConfig.init();
   const brand = Flavour.useBrand();
+  const { navigationHandler } = useAppServices();
   const logo = brand === Brand.OLVENA ? 'assets/logo_olvena.png' : 'assets/app_bar_logo.png';
   return (
     <div
@@ -36,7 +37,7 @@ export function BaseScreen({ body, backgroundColor, showMenu = false, backIcon }
             aria-label={tr('menu')}
             aria-haspopup="dialog"
             data-testid="menuButton"
-            onClick={() => NavigationHandler.provide().openRightDrawer()}
+            onClick={() => navigationHandler.openRightDrawer()}
           >
             <MenuIcon />
           </button>

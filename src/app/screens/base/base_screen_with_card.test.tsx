@@ -8,19 +8,15 @@ import {
 } from '../../../club_card/testing/fake_club_repository';
 import { MemoryClipboard } from '../../../platform/clipboard/memory_clipboard';
 import { Brand } from '../../../theming/brand';
-import { SnackBarUtil } from '../../utils/snackbar_util';
 import {
   CardScope,
   cardScopeWorld,
   type CardScopeWorld,
 } from '../../widgets/club_card/testing/card_scope';
 import { BaseScreenWithCard } from './base_screen_with_card';
-import { PanelController } from './panel_controller';
+import { PanelController } from '../../widgets/common/panel_controller';
 
-afterEach(() => {
-  cleanup();
-  SnackBarUtil.clear();
-});
+afterEach(cleanup);
 
 interface Frame {
   world: CardScopeWorld;
@@ -145,7 +141,7 @@ describe('a member who is not activated', () => {
     frame.repository.resends.push(accepted);
     await press('sendSmsAgain');
     await settle(frame);
-    expect(SnackBarUtil.current()?.text).toBe(message);
+    expect(frame.world.services.snackBar.current()?.text).toBe(message);
     // The instructions stay for another try.
     expect(screen.getByTestId('accountActivationPanel')).toBeTruthy();
   });

@@ -17,14 +17,14 @@ import { ClubCardVisible } from '../../../club_card/visibility/club_card_visibil
 import { tr } from '../../../localizations/tr';
 import { Flavour } from '../../../theming/app_flavor';
 import { Brand } from '../../../theming/brand';
-import { SnackBarUtil } from '../../utils/snackbar_util';
+import { useAppServices } from '../../builds/app_services_scope';
 import { AccountActivationPanel } from '../../widgets/club_card/account_activation_panel';
 import { ClubCardCodePanel } from '../../widgets/club_card/club_card_code_panel';
 import { ClubCardPanel } from '../../widgets/club_card/club_card_panel';
 import { BackArrowIcon, CardIcon, PercentIcon } from '../../widgets/common/icons';
 import { BaseScreen } from './base_screen';
-import type { PanelController } from './panel_controller';
-import { SlidingUpPanel } from './sliding_up_panel';
+import type { PanelController } from '../../widgets/common/panel_controller';
+import { SlidingUpPanel } from '../../widgets/common/sliding_up_panel';
 import styles from './base_screen_with_card.module.css';
 
 export const collapsedPanelHeight = 80;
@@ -57,6 +57,7 @@ function CardPanelFrame({ panelController, body }: BaseScreenWithCardProps) {
   const visibilityBloc = useBloc(ClubCardVisibilityBloc);
   const memberBloc = useBloc(ClubMemberBloc);
   const visibility = useBlocState(visibilityBloc);
+  const { snackBar } = useAppServices();
 
   useBlocListener(visibilityBloc, (state) => {
     if (state instanceof ClubCardVisible) {
@@ -69,10 +70,10 @@ function CardPanelFrame({ panelController, body }: BaseScreenWithCardProps) {
 
   useBlocListener(memberBloc, (state, previous) => {
     if (state instanceof ClubMemberAccountActivationResended) {
-      SnackBarUtil.showMessage(tr('smsSended'));
+      snackBar.showMessage(tr('smsSended'));
     } else if (isActivationResendFailure(previous, state)) {
       // The generic failure text.
-      SnackBarUtil.showMessage('');
+      snackBar.showMessage('');
     }
   });
 

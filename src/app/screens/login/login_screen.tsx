@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { AuthorizationRepository } from '../../../authorization/authorization_repository';
 import { useBlocState } from '../../../bloc/preact/bloc_hooks';
 import { BlocProvider, useBloc } from '../../../bloc/preact/bloc_provider';
 import { tr } from '../../../localizations/tr';
@@ -15,15 +14,13 @@ import { FormFieldValid } from '../../../login_register/register/field/form_fiel
 import { FormStepBloc } from '../../../login_register/register/step/form_step_bloc';
 import { FormStepValid } from '../../../login_register/register/step/form_step_state';
 import { isValidEmail } from '../../../login_register/validators';
-import { PersistStorage } from '../../../persist_storage/persist_storage';
-import { StorageAccessLevel } from '../../../persist_storage/storage_access_level';
-import { trackingAuthorization } from '../../../platform/tracking/tracking_authorization_provider';
-import { NavigationHandler } from '../../navigation/navigation_handler';
+import type { AppServices } from '../../builds/app_services';
+import { useAppServices } from '../../builds/app_services_scope';
 import { SizeConfig } from '../../utils/size_config';
 import { FlatButton } from '../../widgets/common/flat_button';
 import { ProgressRing } from '../../widgets/common/progress_ring';
 import { BrandedHeader } from '../../widgets/header/branded_header';
-import { FieldTextInput } from '../../widgets/inputs/field_text_input';
+import { FormFieldInput } from '../../widgets/inputs/form_field_input';
 import { FocusNode } from '../../widgets/inputs/focus_node';
 import styles from './login_screen.module.css';
 import textButtonStyles from '../../widgets/common/text_button.module.css';
@@ -55,27 +52,26 @@ function createMembers(): LoginScreenMembers {
   };
 }
 
-function createLoginBloc(): LoginBloc {
+function createLoginBloc(services: AppServices): LoginBloc {
   return new LoginBloc(
-    AuthorizationRepository.instance(),
-    PersistStorage.of(StorageAccessLevel.protected),
-    NavigationHandler.provide(),
+    services.authorizationRepository,
+    services.storage.protected,
+    services.navigationHandler,
   );
 }
 
 /** The first screen of a member without a session: e-mail and password, then the main screen. */
 export function LoginScreen() {
   SizeConfig.init();
+  const services = useAppServices();
   const membersRef = useRef<LoginScreenMembers | null>(null);
   membersRef.current ??= createMembers();
   const members = membersRef.current;
 
   useEffect(() => {
     // The answer does not change what the screen does.
-    trackingAuthorization()
-      .requestTrackingAuthorization()
-      .catch(() => undefined);
-  }, []);
+    services.platform.tracking.requestTrackingAuthorization().catch(() => undefined);
+  }, [services]);
   useEffect(
     () => () => {
       void members.stepBloc.close();
@@ -86,7 +82,7 @@ export function LoginScreen() {
   );
 
   return (
-    <BlocProvider type={LoginBloc} create={createLoginBloc}>
+    <BlocProvider type={LoginBloc} create={() => createLoginBloc(services)}>
       <LoginPage members={members} />
     </BlocProvider>
   );
@@ -110,7 +106,7 @@ function LoginPage({ members }: { members: LoginScreenMembers }) {
           onSubmit={(event) => event.preventDefault()}
           noValidate
         >
-          <FieldTextInput
+          <FormFieldInput
             field={members.emailField}
             hint={tr('loginHint')}
             errorText={tr('emailError')}
@@ -171,7 +167,7 @@ function PasswordInput({
 }) {
   const passwordValid = useBlocState(members.passwordField) instanceof FormFieldValid;
   return (
-    <FieldTextInput
+    <FormFieldInput
       field={members.passwordField}
       isPassword={true}
       hint={tr('passwordHint')}

@@ -12,19 +12,17 @@ import { BannersBloc } from '../../../offer/banners/banners_bloc';
 import { FetchBannersData } from '../../../offer/banners/banners_event';
 import { OfferListBloc } from '../../../offer/offer_list/offer_list_bloc';
 import { FetchNextPage, RefreshOffers } from '../../../offer/offer_list/offer_list_event';
-import { PersistStorage } from '../../../persist_storage/persist_storage';
-import { StorageAccessLevel } from '../../../persist_storage/storage_access_level';
-import { NavigationHandler } from '../../navigation/navigation_handler';
-import { sharedClubRepository } from '../../shared_club_repository';
+import type { AppServices } from '../../builds/app_services';
+import { useAppServices } from '../../builds/app_services_scope';
 import { BannersSlider } from '../../widgets/banners_slider/banners_slider';
 import { AutoShrinkText } from '../../widgets/common/auto_shrink_text';
 import { ProgressRing } from '../../widgets/common/progress_ring';
 import { Footer } from '../../widgets/footer';
 import { BaseScreenWithCard } from '../base/base_screen_with_card';
-import { PanelController } from '../base/panel_controller';
+import { PanelController } from '../../widgets/common/panel_controller';
 import { getCountry } from './currency';
 import { OfferGrid } from './offer_grid';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
 import styles from './main_screen.module.css';
 
 /**
@@ -37,16 +35,22 @@ export interface MainScreenHolders {
   banners(): BannersBloc;
 }
 
-const appHolders: MainScreenHolders = {
-  offerList: () => new OfferListBloc(sharedClubRepository(), NavigationHandler.provide()),
-  banners: () => new BannersBloc(sharedClubRepository(), NavigationHandler.provide()),
-};
+function appHolders(services: AppServices): MainScreenHolders {
+  return {
+    offerList: () => new OfferListBloc(services.clubRepository, services.navigationHandler),
+    banners: () => new BannersBloc(services.clubRepository, services.navigationHandler),
+  };
+}
 
-export function MainScreen({ holders = appHolders }: { holders?: MainScreenHolders }) {
+export function MainScreen(props: { holders?: MainScreenHolders }) {
   const memberBloc = useBloc(ClubMemberBloc);
+  const services = useAppServices();
+  const protectedStorage = services.storage.protected;
+  const holders = props.holders ?? appHolders(services);
   const panelController = useMemo(() => new PanelController(), []);
   const screen = useRef<HTMLDivElement>(null);
-  // Storing the label asks for no rebuild (every build re-reads the member).
+  // Storing the label asks for no rebuild (every build re-reads the member); the grid reads
+  // the label itself.
   const currency = useRef('');
 
   useEffect(() => {
@@ -55,7 +59,7 @@ export function MainScreen({ holders = appHolders }: { holders?: MainScreenHolde
 
   useEffect(() => {
     let mounted = true;
-    void getCountry(PersistStorage.of(StorageAccessLevel.protected)).then((label) => {
+    void getCountry(protectedStorage).then((label) => {
       if (!mounted) return;
       currency.current = label;
       screen.current?.setAttribute('data-currency', label);

@@ -17,11 +17,8 @@ import { ToggleCollapseState } from '../../../club_card/shop_tile/shop_tile_even
 import type { NearShop } from '../../../club_card/model/near_shop/near_shop';
 import { NearShopMapper } from '../../../club_card/model/near_shop/near_shop_mapper';
 import { tr } from '../../../localizations/tr';
-import { WebDeviceLocale } from '../../../platform/device_locale/web_device_locale';
-import { locationService } from '../../../platform/location/location_service_provider';
-import { NavigationHandler } from '../../navigation/navigation_handler';
-import { sharedClubRepository } from '../../shared_club_repository';
-import { SnackBarUtil } from '../../utils/snackbar_util';
+import type { AppServices } from '../../builds/app_services';
+import { useAppServices } from '../../builds/app_services_scope';
 import { FlatButton } from '../../widgets/common/flat_button';
 import { BackArrowIcon } from '../../widgets/common/icons';
 import { ProgressRing } from '../../widgets/common/progress_ring';
@@ -29,11 +26,11 @@ import { NearShopTile } from '../../widgets/shop_tile/near_shop_tile';
 import { BaseScreen } from '../base/base_screen';
 import styles from './near_shops_screen.module.css';
 
-function createNearestShopsBloc(): NearestShopsBloc {
-  const deviceLocale = new WebDeviceLocale();
-  const bloc = new NearestShopsBloc(sharedClubRepository(), NavigationHandler.provide(), {
-    location: locationService(),
-    showMessage: (text) => SnackBarUtil.showMessage(text),
+function createNearestShopsBloc(services: AppServices): NearestShopsBloc {
+  const { deviceLocale, location } = services.platform;
+  const bloc = new NearestShopsBloc(services.clubRepository, services.navigationHandler, {
+    location,
+    showMessage: (text) => services.snackBar.showMessage(text),
     weekDays: () => NearShopMapper.weekDays(deviceLocale.languages()),
     now: () => new Date(),
   });
@@ -43,6 +40,7 @@ function createNearestShopsBloc(): NearestShopsBloc {
 
 /** The club's shops nearest to the phone, each in its own tile. */
 export function NearShopsScreen() {
+  const services = useAppServices();
   return (
     <BaseScreen
       showMenu={false}
@@ -50,7 +48,7 @@ export function NearShopsScreen() {
       body={
         <div class={styles.body} data-testid="nearShopsScreen">
           <h1 class={`${styles.heading} text-display-medium`}>{tr('closestShops')}</h1>
-          <BlocProvider type={NearestShopsBloc} create={createNearestShopsBloc}>
+          <BlocProvider type={NearestShopsBloc} create={() => createNearestShopsBloc(services)}>
             <NearestShopsArea />
           </BlocProvider>
         </div>

@@ -16,8 +16,7 @@ import { Flavour } from '../../../theming/app_flavor';
 import { Brand } from '../../../theming/brand';
 import { BackStackBloc } from '../../navigation/back_stack/back_stack_bloc';
 import { PopBackStack } from '../../navigation/back_stack/back_stack_event';
-import { NavigationHandler } from '../../navigation/navigation_handler';
-import { sharedClubRepository } from '../../shared_club_repository';
+import { useAppServices } from '../../builds/app_services_scope';
 import { formatPrice } from '../../utils/price_format';
 import { FlatButton } from '../../widgets/common/flat_button';
 import { LoadFailure } from '../../widgets/common/load_failure';
@@ -26,7 +25,7 @@ import { Footer } from '../../widgets/footer';
 import { OfferDescription } from '../../widgets/offer/offer_description';
 import { ProductGalleryWidget } from '../../widgets/product_gallery/product_gallery_widget';
 import { BaseScreenWithCard } from '../base/base_screen_with_card';
-import { PanelController } from '../base/panel_controller';
+import { PanelController } from '../../widgets/common/panel_controller';
 import styles from './offer_details_screen.module.css';
 
 export interface OfferDetailsScreenProps {
@@ -37,20 +36,17 @@ export interface OfferDetailsScreenProps {
   createBloc?: () => OfferDetailsBloc;
 }
 
-const appBloc = () => new OfferDetailsBloc(sharedClubRepository(), NavigationHandler.provide());
-
 /** One offer: its pictures, the club and shop prices, the way to the online shop, its text. */
-export function OfferDetailsScreen({
-  offerId,
-  currency,
-  createBloc = appBloc,
-}: OfferDetailsScreenProps) {
+export function OfferDetailsScreen({ offerId, currency, createBloc }: OfferDetailsScreenProps) {
+  const services = useAppServices();
   const panelController = useMemo(() => new PanelController(), []);
   return (
     <BlocProvider
       type={OfferDetailsBloc}
       create={() => {
-        const bloc = createBloc();
+        const bloc =
+          createBloc?.() ??
+          new OfferDetailsBloc(services.clubRepository, services.navigationHandler);
         bloc.add(new OfferDetailsFetch(offerId));
         return bloc;
       }}

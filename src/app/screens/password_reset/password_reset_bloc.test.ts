@@ -17,7 +17,9 @@ import { StorageAccessLevel } from '../../../persist_storage/storage_access_leve
 import { InProcessExclusiveLock } from '../../../platform/locks/in_process_exclusive_lock';
 import { MemoryPreferences } from '../../../platform/storage/memory_preferences';
 import { MemorySecureStore } from '../../../platform/storage/memory_secure_store';
-import { SnackBarUtil } from '../../utils/snackbar_util';
+import { SnackBarQueue } from '../../utils/snack_bar_util';
+
+const messages = new SnackBarQueue();
 import { PasswordResetBloc } from './password_reset_bloc';
 import { BackClicked, PasswordResetClicked } from './password_reset_event';
 import type { PasswordResetNavigation } from './password_reset_navigation';
@@ -45,9 +47,9 @@ beforeEach(() => {
     new NetworkServiceConfiguration(server.baseUrl, 'test-api-key'),
     new InProcessExclusiveLock(),
   );
-  SnackBarUtil.clear();
+  messages.clear();
 });
-afterEach(() => SnackBarUtil.clear());
+afterEach(() => messages.clear());
 
 const navigation: PasswordResetNavigation = {
   navigateToPasswordResetSuccess: () => log.push('navigateToPasswordResetSuccess'),
@@ -62,7 +64,7 @@ function buildResetBloc(): PasswordResetBloc {
     PersistStorage.of(StorageAccessLevel.protected),
     { finishUserSession: async () => undefined },
   );
-  return new PasswordResetBloc(navigation, repository);
+  return new PasswordResetBloc(navigation, repository, messages);
 }
 
 const resetBodies = () =>
@@ -78,7 +80,7 @@ describe('PasswordResetBloc', () => {
     expect(resetBodies()).toStrictEqual([{ email: 'demo@club.test', type: 'member' }]);
     expect(log).toStrictEqual(['navigateToPasswordResetSuccess']);
     expect(states).toStrictEqual([new PasswordResetSuccess()]);
-    expect(SnackBarUtil.current()).toBeNull();
+    expect(messages.current()).toBeNull();
   });
 
   it.each([
@@ -95,13 +97,13 @@ describe('PasswordResetBloc', () => {
 
     expect(states).toStrictEqual([new PasswordResetFailed()]);
     expect(log).toStrictEqual([]);
-    expect(SnackBarUtil.current()?.text).toBe('We could not send the message.');
+    expect(messages.current()?.text).toBe('We could not send the message.');
   });
 
   it('lets the member try again after a failure, with a message for each failure', async () => {
     let refuse = true;
     script = (_request, response) => (refuse ? reply(response, 500) : reply(response, 200, {}));
-    const showMessage = vi.spyOn(SnackBarUtil, 'showMessage');
+    const showMessage = vi.spyOn(messages, 'showMessage');
 
     const { states } = await runBloc({
       build: buildResetBloc,
@@ -114,12 +116,12 @@ describe('PasswordResetBloc', () => {
         bloc.add(new PasswordResetClicked('demo@club.test'));
       },
     });
-    const messages = showMessage.mock.calls.map(([text]) => text);
+    const shown = showMessage.mock.calls.map(([text]) => text);
     showMessage.mockRestore();
 
     expect(states).toStrictEqual([new PasswordResetFailed(), new PasswordResetSuccess()]);
     // Both failures are told, even though the second one leaves the state as it was.
-    expect(messages).toStrictEqual([
+    expect(shown).toStrictEqual([
       'We could not send the message.',
       'We could not send the message.',
     ]);

@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from '../../../bloc/bloc';
 import type { AuthorizationRepository } from '../../../authorization/authorization_repository';
 import { tr } from '../../../localizations/tr';
-import { SnackBarUtil } from '../../utils/snackbar_util';
+import type { MessageBar } from '../../utils/snack_bar_util';
 import { BackClicked, PasswordResetClicked, type PasswordResetEvent } from './password_reset_event';
 import type { PasswordResetNavigation } from './password_reset_navigation';
 import {
@@ -16,6 +16,7 @@ export class PasswordResetBloc extends Bloc<PasswordResetEvent, PasswordResetSta
   constructor(
     private readonly navigation: PasswordResetNavigation,
     private readonly repository: Pick<AuthorizationRepository, 'resetPassword'>,
+    private readonly messages: MessageBar,
   ) {
     super(new PasswordBeforeReset());
     this.on(PasswordResetClicked, this._onPasswordResetClicked);
@@ -32,7 +33,7 @@ export class PasswordResetBloc extends Bloc<PasswordResetEvent, PasswordResetSta
       this.navigation.navigateToPasswordResetSuccess();
       emit(new PasswordResetSuccess());
     } else {
-      SnackBarUtil.showMessage(tr('resetFailed'));
+      this.messages.showMessage(tr('resetFailed'));
       emit(new PasswordResetFailed());
     }
   };

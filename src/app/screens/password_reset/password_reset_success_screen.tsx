@@ -1,5 +1,5 @@
 import { tr } from '../../../localizations/tr';
-import { NavigationHandler } from '../../navigation/navigation_handler';
+import { useAppServices } from '../../builds/app_services_scope';
 import { scaleVertical, SizeConfig } from '../../utils/size_config';
 import { FlatButton } from '../../widgets/common/flat_button';
 import { BrandedHeader } from '../../widgets/header/branded_header';
@@ -8,6 +8,7 @@ import styles from './password_reset_screen.module.css';
 /** Tells the member the reset message is on its way; the only way on is the login screen. */
 export function PasswordResetSuccessScreen() {
   SizeConfig.init();
+  const { navigationHandler } = useAppServices();
   const space = `${scaleVertical(40)}px`;
   return (
     <div class={styles.page} data-testid="passwordResetSuccessScreen">
@@ -19,7 +20,7 @@ export function PasswordResetSuccessScreen() {
         </p>
         <div class={styles.buttonRow} style={{ paddingTop: space, paddingBottom: space }}>
           <FlatButton
-            onClick={() => NavigationHandler.provide().navigateToLogin()}
+            onClick={() => navigationHandler.navigateToLogin()}
             minWidth={190}
             height={43}
             testId="passwordResetLoginButton"

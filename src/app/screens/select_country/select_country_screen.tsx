@@ -5,7 +5,7 @@ import { tr } from '../../../localizations/tr';
 import { ApiCountry } from '../../api_country/api_country';
 import { ApiCountryBloc } from '../../api_country/api_country_bloc';
 import { SelectApiCountryCode } from '../../api_country/api_country_event';
-import { NavigationHandler } from '../../navigation/navigation_handler';
+import { useAppServices } from '../../builds/app_services_scope';
 import { SizeConfig } from '../../utils/size_config';
 import { AutoShrinkText } from '../../widgets/common/auto_shrink_text';
 import { BrandedHeader } from '../../widgets/header/branded_header';
@@ -27,6 +27,7 @@ export interface SelectCountryScreenProps {
 /** The service country picker: three flags and "next". */
 export function SelectCountryScreen({ goesOnToLogin }: SelectCountryScreenProps) {
   SizeConfig.init();
+  const { navigationHandler } = useAppServices();
   const pickerRef = useRef<SelectCountryBloc | null>(null);
   pickerRef.current ??= new SelectCountryBloc();
   const picker = pickerRef.current;
@@ -44,7 +45,7 @@ export function SelectCountryScreen({ goesOnToLogin }: SelectCountryScreenProps)
     const selected = picker.selected;
     if (selected === null) return;
     apiCountryBloc.add(new SelectApiCountryCode(selected));
-    if (goesOnToLogin) NavigationHandler.provide().navigateToLogin();
+    if (goesOnToLogin) navigationHandler.navigateToLogin();
   };
 
   return (

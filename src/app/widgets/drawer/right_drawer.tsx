@@ -3,15 +3,15 @@ import { BlocProvider, useBloc } from '../../../bloc/preact/bloc_provider';
 import { tr } from '../../../localizations/tr';
 import { Flavour } from '../../../theming/app_flavor';
 import { Brand } from '../../../theming/brand';
-import { NavigationHandler } from '../../navigation/navigation_handler';
+import { useAppServices } from '../../builds/app_services_scope';
+import type { NavigationHandler } from '../../navigation/navigation_handler';
 import { DrawerMainPage } from './drawer_main_page';
 import { DrawerNavigationBloc } from './drawer_navigation_bloc/drawer_navigation_bloc';
 import { CloseDrawerAction } from './drawer_navigation_bloc/drawer_navigation_event';
 import { useModalFocus } from './modal_focus';
 import styles from './right_drawer.module.css';
 
-function createDrawerNavigationBloc(): DrawerNavigationBloc {
-  const navigation = NavigationHandler.provide();
+function createDrawerNavigationBloc(navigation: NavigationHandler): DrawerNavigationBloc {
   return new DrawerNavigationBloc(navigation, navigation, navigation, navigation);
 }
 
@@ -20,8 +20,12 @@ function createDrawerNavigationBloc(): DrawerNavigationBloc {
  * with a dimmed backdrop that closes it. Its navigation holder lives as long as it is open.
  */
 export function RightDrawer() {
+  const { navigationHandler } = useAppServices();
   return (
-    <BlocProvider type={DrawerNavigationBloc} create={createDrawerNavigationBloc}>
+    <BlocProvider
+      type={DrawerNavigationBloc}
+      create={() => createDrawerNavigationBloc(navigationHandler)}
+    >
       <DrawerFrame />
     </BlocProvider>
   );

@@ -8,7 +8,7 @@ import {
   FormFieldValid,
 } from '../../../login_register/register/field/form_field_state';
 import { isValidEmail } from '../../../login_register/validators';
-import { FieldTextInput } from './field_text_input';
+import { FormFieldInput } from './form_field_input';
 import { FocusNode } from './focus_node';
 import { TextController } from './text_controller';
 import { TextInputField, type TextInputFieldProps } from './text_input_field';
@@ -46,7 +46,7 @@ describe('TextInputField error line', () => {
 
   it('follows a bound field: an error while not valid, none while valid or empty', async () => {
     const field = new FormFieldBloc('', isValidEmail, 'login');
-    render(<FieldTextInput field={field} hint="loginHint" errorText="emailError" testId="email" />);
+    render(<FormFieldInput field={field} hint="loginHint" errorText="emailError" testId="email" />);
     const input = inputOf('email');
     const seen: [string, boolean][] = [];
     const step = async (text: string) => {
@@ -70,7 +70,7 @@ describe('TextInputField error line', () => {
     const field = new FormFieldBloc('', isValidEmail, 'email');
     const onChanged = vi.fn();
     render(
-      <FieldTextInput field={field} toValue={(t) => t.trim()} onChanged={onChanged} testId="e" />,
+      <FormFieldInput field={field} toValue={(t) => t.trim()} onChanged={onChanged} testId="e" />,
     );
     await type(inputOf('e'), ' anna@club.test ');
     await field.whenIdle();

@@ -1,5 +1,5 @@
 import { useMemo } from 'preact/hooks';
-import { launchUrl } from '../../utils/url_launcher';
+import { useAppServices } from '../../builds/app_services_scope';
 import { sanitizeHtml } from './safe_html';
 import styles from './offer_description.module.css';
 
@@ -9,6 +9,7 @@ import styles from './offer_description.module.css';
  * the app.
  */
 export function OfferDescription({ html }: { html: string | null }) {
+  const { launchUrl } = useAppServices();
   const safe = useMemo(() => sanitizeHtml(html ?? ''), [html]);
   const onClick = (event: MouseEvent) => {
     const link = (event.target as Element | null)?.closest?.('a');

@@ -2,19 +2,19 @@ import type { ComponentChildren } from 'preact';
 import { BlocProvider } from '../../../../bloc/preact/bloc_provider';
 import { ClubMemberBloc } from '../../../../club_card/club_member/club_member_bloc';
 import type { ClubRepository } from '../../../../clubrepository/club_repository';
-import { PersistStorage } from '../../../../persist_storage/persist_storage';
-import { StorageAccessLevel } from '../../../../persist_storage/storage_access_level';
 import type { SystemClipboard } from '../../../../platform/clipboard/system_clipboard';
-import { MemoryPreferences } from '../../../../platform/storage/memory_preferences';
-import { MemorySecureStore } from '../../../../platform/storage/memory_secure_store';
+import type { MemoryPlatform } from '../../../../platform/memory_platform';
+import type { MemorySecureStore } from '../../../../platform/storage/memory_secure_store';
 import { AppFlavor } from '../../../../theming/app_flavor';
 import type { Brand } from '../../../../theming/brand';
 import { BackStackBloc } from '../../../navigation/back_stack/back_stack_bloc';
-import { BackStackObserver } from '../../../navigation/back_stack/back_stack_observer';
-import { NavigatorKey } from '../../../navigation/navigator';
+import type { AppServices } from '../../../builds/app_services';
+import { AppServicesScope } from '../../../builds/app_services_scope';
+import { testAppServices } from '../../../builds/testing/test_app_services';
 import { ClipboardScope } from '../clipboard_scope';
 
 export interface CardScopeWorld {
+  services: AppServices<MemoryPlatform>;
   memberBloc: ClubMemberBloc;
   secure: MemorySecureStore;
   /** How often the member asked to edit the phone number. */
@@ -23,15 +23,12 @@ export interface CardScopeWorld {
 
 /** Fresh stores and a member holder over `repository`, as the root would make them. */
 export function cardScopeWorld(repository: ClubRepository): CardScopeWorld {
-  const secure = new MemorySecureStore();
-  PersistStorage.useBackends({
-    secureStore: () => secure,
-    preferences: async () => new MemoryPreferences(),
-  });
+  const services = testAppServices();
   const world: CardScopeWorld = {
-    secure,
+    services,
+    secure: services.platform.secureStore,
     phoneEditions: 0,
-    memberBloc: new ClubMemberBloc(repository, PersistStorage.of(StorageAccessLevel.unprotected), {
+    memberBloc: new ClubMemberBloc(repository, services.storage.unprotected, {
       navigateToPhoneNumberEdition: () => world.phoneEditions++,
     }),
   };
@@ -45,16 +42,19 @@ export function CardScope(props: {
   clipboard: SystemClipboard;
   children: ComponentChildren;
 }) {
+  const { services } = props.world;
   return (
-    <AppFlavor brand={props.brand}>
-      <BlocProvider
-        type={BackStackBloc}
-        create={() => new BackStackBloc(new NavigatorKey(), BackStackObserver.provide())}
-      >
-        <BlocProvider type={ClubMemberBloc} value={props.world.memberBloc}>
-          <ClipboardScope clipboard={props.clipboard}>{props.children}</ClipboardScope>
+    <AppServicesScope services={services}>
+      <AppFlavor brand={props.brand}>
+        <BlocProvider
+          type={BackStackBloc}
+          create={() => new BackStackBloc(services.navigatorKey, services.backStackObserver)}
+        >
+          <BlocProvider type={ClubMemberBloc} value={props.world.memberBloc}>
+            <ClipboardScope clipboard={props.clipboard}>{props.children}</ClipboardScope>
+          </BlocProvider>
         </BlocProvider>
-      </BlocProvider>
-    </AppFlavor>
+      </AppFlavor>
+    </AppServicesScope>
   );
 }

@@ -10,11 +10,17 @@ export interface SnackBarMessage {
 
 type Listener = () => void;
 
+/** Where screens and holders post their messages. */
+export interface MessageBar {
+  /** Shows `text`; an empty text shows the generic "apiError" message instead. */
+  showMessage(text: string): void;
+}
+
 /**
  * The app's message bar: messages appear one at a time, each for 3 seconds, in the order
  * they were asked for, in the one `SnackBarHost` at the root.
  */
-class SnackBarQueue {
+export class SnackBarQueue implements MessageBar {
   private shown: SnackBarMessage | null = null;
   private readonly waiting: SnackBarMessage[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -61,4 +67,27 @@ class SnackBarQueue {
   }
 }
 
-export const SnackBarUtil = new SnackBarQueue();
+let installed = new SnackBarQueue();
+
+/**
+ * Forwards to the queue the composition root built (`useAppServices().snackBar`), for code
+ * that has no services at hand.
+ */
+export const SnackBarUtil = {
+  /** Makes every call below reach `queue`. */
+  use(queue: SnackBarQueue): void {
+    installed = queue;
+  },
+  showMessage(text: string): void {
+    installed.showMessage(text);
+  },
+  current(): SnackBarMessage | null {
+    return installed.current();
+  },
+  subscribe(listener: Listener): () => void {
+    return installed.subscribe(listener);
+  },
+  clear(): void {
+    installed.clear();
+  },
+};

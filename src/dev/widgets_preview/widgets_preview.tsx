@@ -1,25 +1,25 @@
-// A development page, served by `npm run dev` at /src/app/widgets/preview/index.html
+// A development page, served by `npm run dev` at /src/dev/widgets_preview/index.html
 // (add ?brand=OLVENA for the other brand); it is not part of any build.
 import { render } from 'preact';
 import { useState } from 'preact/hooks';
-import { useBlocState } from '../../../bloc/preact/bloc_hooks';
-import { FormFieldBloc } from '../../../login_register/register/field/form_field_bloc';
-import { FieldValueChanged } from '../../../login_register/register/field/form_field_event';
-import { isValidEmail } from '../../../login_register/validators';
-import { WebClipboard } from '../../../platform/clipboard/web_clipboard';
-import { getBrandForString } from '../../../theming/brand';
-import { ThemeProvider } from '../../../theming/theme_provider';
-import type { ThemeData } from '../../../theming/theme_data';
-import { ThemeScope } from '../../../theming/theme_scope';
-import { ClubCardTimer } from '../club_card/club_card_timer';
-import { CopiedToClipboardMessage } from '../club_card/copied_to_clipboard_message';
-import { getCountdownLength } from '../club_card/countdown';
-import { QrCode } from '../club_card/qr_code';
-import { useCopyToClipboard } from '../club_card/use_copy_to_clipboard';
-import { CustomCheckBox } from '../inputs/custom_check_box';
-import { FieldTextInput } from '../inputs/field_text_input';
-import { FocusNode } from '../inputs/focus_node';
-import { TextInputField } from '../inputs/text_input_field';
+import { useBlocState } from '../../bloc/preact/bloc_hooks';
+import { FormFieldBloc } from '../../login_register/register/field/form_field_bloc';
+import { FieldValueChanged } from '../../login_register/register/field/form_field_event';
+import { isValidEmail } from '../../login_register/validators';
+import { webPlatform } from '../../platform/web_platform';
+import { getBrandForString } from '../../theming/brand';
+import { ThemeProvider } from '../../theming/theme_provider';
+import type { ThemeData } from '../../theming/theme_data';
+import { ThemeScope } from '../../theming/theme_scope';
+import { ClubCardTimer } from '../../app/widgets/club_card/club_card_timer';
+import { CopiedToClipboardMessage } from '../../app/widgets/club_card/copied_to_clipboard_message';
+import { getCountdownLength } from '../../app/widgets/club_card/countdown';
+import { QrCode } from '../../app/widgets/club_card/qr_code';
+import { useCopyToClipboard } from '../../app/widgets/club_card/use_copy_to_clipboard';
+import { CustomCheckBox } from '../../app/widgets/inputs/custom_check_box';
+import { FormFieldInput } from '../../app/widgets/inputs/form_field_input';
+import { FocusNode } from '../../app/widgets/inputs/focus_node';
+import { TextInputField } from '../../app/widgets/inputs/text_input_field';
 import styles from './widgets_preview.module.css';
 
 const email = new FormFieldBloc('', isValidEmail, 'login');
@@ -27,7 +27,8 @@ const password = new FormFieldBloc('', (text: string) => text.trim() !== '', 'lo
 const terms = new FormFieldBloc(false, (ticked: boolean) => ticked, 'terms');
 const emailNode = new FocusNode();
 const passwordNode = new FocusNode();
-const clipboard = new WebClipboard();
+// A developer page is its own small composition root: it takes only the clipboard.
+const { clipboard } = webPlatform({ analyticsUrl: null });
 const expiry = new Date(Date.now() + 3 * 60_000).toISOString();
 
 function Preview() {
@@ -38,7 +39,7 @@ function Preview() {
   return (
     <main class={styles.page}>
       <form class={styles.form} onSubmit={(event) => event.preventDefault()}>
-        <FieldTextInput
+        <FormFieldInput
           field={email}
           hint="loginHint"
           errorText="emailError"
@@ -51,7 +52,7 @@ function Preview() {
           scrollMargin={{ top: 20, right: 0, bottom: 250, left: 0 }}
           testId="loginEmailInput"
         />
-        <FieldTextInput
+        <FormFieldInput
           field={password}
           isPassword
           hint="passwordHint"

@@ -1,5 +1,5 @@
 import { render } from 'preact';
-import { getBrandForString } from '../brand';
+import { getBrandForString } from '../../theming/brand';
 import { Gallery } from './gallery';
 
 // A developers' page: the build's brand theme, its text roles, buttons, colours and pictures.

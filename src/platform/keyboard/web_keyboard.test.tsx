@@ -1,6 +1,8 @@
 import { cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { hideKeyboard } from './hide_keyboard';
+import { WebKeyboard } from './web_keyboard';
+
+const hideKeyboard = (scope?: Node | null) => new WebKeyboard().hide(scope);
 
 afterEach(cleanup);
 
@@ -15,7 +17,7 @@ function Form() {
   );
 }
 
-describe('hideKeyboard', () => {
+describe('WebKeyboard.hide', () => {
   it('takes the focus from an input inside the scope', () => {
     render(<Form />);
     const inside = screen.getByLabelText('inside');

@@ -1,11 +1,16 @@
 import { useEffect, useState } from 'preact/hooks';
-import { AppFlavor } from '../app_flavor';
-import { type Brand, BrandString } from '../brand';
-import { Pictures, assetUrl, picturesOf } from '../pictures';
-import { textRoleCssName } from '../theme_css';
-import { type TextRole, textRoles, type ThemeColors, type ThemeData } from '../theme_data';
-import { ThemeProvider } from '../theme_provider';
-import { ThemeScope, useTheme } from '../theme_scope';
+import { AppFlavor } from '../../theming/app_flavor';
+import { type Brand, BrandString } from '../../theming/brand';
+import { Pictures, assetUrl, picturesOf } from '../../theming/pictures';
+import { textRoleCssName } from '../../theming/theme_css';
+import {
+  type TextRole,
+  textRoles,
+  type ThemeColors,
+  type ThemeData,
+} from '../../theming/theme_data';
+import { ThemeProvider } from '../../theming/theme_provider';
+import { ThemeScope, useTheme } from '../../theming/theme_scope';
 import styles from './gallery.module.css';
 
 type Loading = { theme: ThemeData } | { error: string } | null;

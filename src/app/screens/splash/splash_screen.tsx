@@ -1,5 +1,5 @@
-import { Brand } from '../../theming/brand';
-import { ProgressRing } from '../widgets/common/progress_ring';
+import { Brand } from '../../../theming/brand';
+import { ProgressRing } from '../../widgets/common/progress_ring';
 import styles from './splash_screen.module.css';
 
 export interface SplashScreenProps {

@@ -4,7 +4,7 @@ import { FieldValueChanged } from '../../../login_register/register/field/form_f
 import { FormFieldNotValid } from '../../../login_register/register/field/form_field_state';
 import { TextInputField, type TextInputFieldProps } from './text_input_field';
 
-export interface FieldTextInputProps extends Omit<TextInputFieldProps, 'isValid'> {
+export interface FormFieldInputProps extends Omit<TextInputFieldProps, 'isValid'> {
   field: FormFieldBloc<string>;
   /** What a change sends to the field: the text as typed unless given (e.g. trimmed). */
   toValue?: (text: string) => string;
@@ -15,7 +15,7 @@ export interface FieldTextInputProps extends Omit<TextInputFieldProps, 'isValid'
  * error exactly while the field is not valid (an empty field shows none), and sending every
  * change to the field before calling `onChanged`.
  */
-export function FieldTextInput({ field, toValue, onChanged, ...settings }: FieldTextInputProps) {
+export function FormFieldInput({ field, toValue, onChanged, ...settings }: FormFieldInputProps) {
   const state = useBlocState(field);
   return (
     <TextInputField

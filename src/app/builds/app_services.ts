@@ -1,0 +1,114 @@
+import { Analytics } from '../../analytics/analytics';
+import { AuthorizationRepository } from '../../authorization/authorization_repository';
+import { ClubRepository } from '../../clubrepository/club_repository';
+import { NetworkServiceConfiguration } from '../../network/network_service_configuration';
+import {
+  NetworkServiceProvider,
+  type NetworkServices,
+} from '../../network/network_service_provider';
+import { PersistStorage, type StorageLevels } from '../../persist_storage/persist_storage';
+import type { Platform } from '../../platform/platform';
+import type { Brand } from '../../theming/brand';
+import { BackStackObserver } from '../navigation/back_stack/back_stack_observer';
+import { NavigationHandler, type ScreenCatalog } from '../navigation/navigation_handler';
+import { NavigatorKey } from '../navigation/navigator';
+import { setKeyboard } from '../utils/hide_keyboard';
+import { SnackBarQueue, SnackBarUtil } from '../utils/snack_bar_util';
+import { urlOpener, useUrlOpener, type OpenUrl } from '../utils/url_launcher';
+
+/** What the composition root needs from the build. */
+export interface AppSettings {
+  readonly brand: Brand;
+  /** The club API base URL, ending in "/api/". */
+  readonly apiBaseUrl: string;
+  readonly apiKey: string;
+}
+
+/**
+ * Everything the app runs on, built once per start by `buildAppServices` and passed down: to
+ * components through `AppServicesScope`/`useAppServices`, to holders and repositories through
+ * their constructors.
+ */
+export interface AppServices<P extends Platform = Platform> {
+  readonly platform: P;
+  readonly brand: Brand;
+  readonly storage: StorageLevels;
+  readonly network: NetworkServices;
+  readonly authorizationRepository: AuthorizationRepository;
+  readonly clubRepository: ClubRepository;
+  readonly navigatorKey: NavigatorKey;
+  readonly navigationHandler: NavigationHandler;
+  readonly analytics: Analytics;
+  readonly snackBar: SnackBarQueue;
+  readonly backStackObserver: BackStackObserver;
+  /** Opens an address outside the app and logs it; never fails. */
+  readonly launchUrl: OpenUrl;
+}
+
+/**
+ * Builds the app's services over `platform`, lower layers first: storage, network, analytics,
+ * navigation, then the repositories, whose token refresh ends the session through the
+ * navigation handler. Nothing here touches a global; `installAppServices` does that.
+ */
+export function buildAppServices<P extends Platform>(
+  platform: P,
+  settings: AppSettings,
+  screens: ScreenCatalog,
+): AppServices<P> {
+  const storage = PersistStorage.createLevels(platform.storage);
+  const network = NetworkServiceProvider.create(
+    new NetworkServiceConfiguration(settings.apiBaseUrl, settings.apiKey),
+    platform.exclusiveLock,
+    storage.protected,
+  );
+  const analytics = Analytics.create(platform.analytics);
+  const launchUrl = urlOpener(platform.urlLauncher, analytics);
+  const navigatorKey = new NavigatorKey();
+  const navigationHandler = NavigationHandler.create(navigatorKey, settings.brand, {
+    screens,
+    logEvent: (name, parameters) => void analytics.logEvent(name, parameters),
+    launchUrl,
+    maps: platform.maps,
+    protectedStorage: () => storage.protected,
+    unprotectedStorage: () => storage.unprotected,
+  });
+  const authorizationRepository = AuthorizationRepository.create(
+    network.unauthorized,
+    storage.protected,
+    navigationHandler,
+  );
+  network.authorized.bindTokenRefreshHandler(authorizationRepository);
+  return {
+    platform,
+    brand: settings.brand,
+    storage,
+    network,
+    authorizationRepository,
+    clubRepository: ClubRepository.create(network.authorized),
+    navigatorKey,
+    navigationHandler,
+    analytics,
+    snackBar: new SnackBarQueue(),
+    backStackObserver: new BackStackObserver(),
+    launchUrl,
+  };
+}
+
+/**
+ * Points the static accessors (`NetworkServiceProvider.provide`, `AuthorizationRepository
+ * .instance`, `NavigationHandler.provide`, `ClubRepository.of`, `PersistStorage.of`,
+ * `Analytics.instance`, `SnackBarUtil`, `launchUrl`, `hideKeyboard`) at `services`. Start-up
+ * calls it once; they are thin forwarders for code that has no services at hand.
+ */
+export function installAppServices(services: AppServices): void {
+  PersistStorage.useLevels(services.storage);
+  NetworkServiceProvider.use(services.network);
+  AuthorizationRepository.use(services.authorizationRepository);
+  ClubRepository.use(services.clubRepository);
+  NavigationHandler.use(services.navigationHandler);
+  Analytics.use(services.analytics);
+  SnackBarUtil.use(services.snackBar);
+  BackStackObserver.use(services.backStackObserver);
+  useUrlOpener(services.launchUrl);
+  setKeyboard(services.platform.keyboard);
+}

@@ -1,0 +1,56 @@
+import { RecordingAnalyticsService } from './analytics/recording_analytics_service';
+import { MemoryAppInfo } from './app_info/memory_app_info';
+import { MemoryBackButton } from './back_button/memory_back_button';
+import { MemoryClipboard } from './clipboard/memory_clipboard';
+import { MemoryDeviceLocale } from './device_locale/memory_device_locale';
+import { MemoryKeyboard } from './keyboard/memory_keyboard';
+import {
+  MemoryLocationService,
+  type MemoryLocationSettings,
+} from './location/memory_location_service';
+import { InProcessExclusiveLock } from './locks/in_process_exclusive_lock';
+import { MemoryMapsLauncher } from './maps/memory_maps_launcher';
+import type { Platform } from './platform';
+import { MemoryPreferences } from './storage/memory_preferences';
+import { MemorySecureStore } from './storage/memory_secure_store';
+import { RecordingTrackingAuthorization } from './tracking/recording_tracking_authorization';
+import { MemoryUrlLauncher } from './url_launcher/memory_url_launcher';
+
+export interface MemoryPlatformOptions {
+  /** The device's languages, most preferred first; English by default. */
+  languages?: readonly string[];
+  /** The installed app's version; "1.0.0" by default. */
+  version?: string | null;
+  isIos?: boolean;
+  /** Permission and position of the fake location service. */
+  location?: MemoryLocationSettings;
+}
+
+/**
+ * Every device service as an in-memory fake, for tests. The fakes are reachable under their
+ * own types (`platform.secureStore.entries`, `platform.tracking.requests`, ...).
+ */
+export function memoryPlatform(options: MemoryPlatformOptions = {}) {
+  const secureStore = new MemorySecureStore();
+  const preferences = new MemoryPreferences();
+  const platform = {
+    storage: { secureStore: () => secureStore, preferences: async () => preferences },
+    clipboard: new MemoryClipboard(),
+    urlLauncher: new MemoryUrlLauncher(),
+    maps: new MemoryMapsLauncher(),
+    keyboard: new MemoryKeyboard(),
+    backButton: new MemoryBackButton(),
+    exclusiveLock: new InProcessExclusiveLock(),
+    tracking: new RecordingTrackingAuthorization(),
+    appInfo: new MemoryAppInfo(
+      options.version === undefined ? '1.0.0' : options.version,
+      options.isIos ?? false,
+    ),
+    deviceLocale: new MemoryDeviceLocale(options.languages ?? ['en']),
+    location: new MemoryLocationService(options.location),
+    analytics: new RecordingAnalyticsService(),
+  } satisfies Platform;
+  return { ...platform, secureStore, preferences };
+}
+
+export type MemoryPlatform = ReturnType<typeof memoryPlatform>;

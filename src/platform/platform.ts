@@ -1,0 +1,37 @@
+import type { AnalyticsService } from './analytics/analytics_service';
+import type { AppInfo } from './app_info/app_info';
+import type { BackButton } from './back_button/back_button';
+import type { SystemClipboard } from './clipboard/system_clipboard';
+import type { DeviceLocale } from './device_locale/device_locale';
+import type { Keyboard } from './keyboard/keyboard';
+import type { LocationService } from './location/location_service';
+import type { ExclusiveLock } from './locks/exclusive_lock';
+import type { MapsLauncher } from './maps/maps_launcher';
+import type { StorageBackends } from './storage/storage_backends';
+import type { TrackingAuthorization } from './tracking/tracking_authorization';
+import type { UrlLauncher } from './url_launcher/url_launcher';
+
+/**
+ * Every device service the app uses, chosen once at start-up: `webPlatform()` in a browser,
+ * `memoryPlatform()` in tests; a native shell adds one more file beside `web_platform.ts`.
+ * A new device service gets a member here and an implementation in each of those files.
+ * Push messaging and local notifications join here with their features.
+ */
+export interface Platform {
+  readonly storage: StorageBackends;
+  readonly clipboard: SystemClipboard;
+  readonly urlLauncher: UrlLauncher;
+  readonly maps: MapsLauncher;
+  readonly keyboard: Keyboard;
+  /** Null where the system has no back action of its own. */
+  readonly backButton: BackButton | null;
+  /** Serialises token refreshes (across the tabs of the app in a browser). */
+  readonly exclusiveLock: ExclusiveLock;
+  readonly tracking: TrackingAuthorization;
+  readonly appInfo: AppInfo;
+  readonly deviceLocale: DeviceLocale;
+  /** The phone's position and the permission to read it. */
+  readonly location: LocationService;
+  /** Where analytics events go. */
+  readonly analytics: AnalyticsService;
+}

@@ -1,0 +1,43 @@
+import { WebAnalyticsService } from './analytics/web_analytics_service';
+import { WebAppInfo } from './app_info/web_app_info';
+import { WebBackButton } from './back_button/web_back_button';
+import { WebClipboard } from './clipboard/web_clipboard';
+import { WebDeviceLocale } from './device_locale/web_device_locale';
+import { WebKeyboard } from './keyboard/web_keyboard';
+import { WebLocationService } from './location/web_location_service';
+import { webExclusiveLock } from './locks/web_exclusive_lock';
+import { WebMapsLauncher } from './maps/web_maps_launcher';
+import type { Platform } from './platform';
+import { WebPreferences } from './storage/web_preferences';
+import { WebSecureStore } from './storage/web_secure_store';
+import { WebTrackingAuthorization } from './tracking/web_tracking_authorization';
+import { WebUrlLauncher } from './url_launcher/web_url_launcher';
+
+export interface WebPlatformSettings {
+  /** Where analytics events are sent; null keeps them in the page. */
+  readonly analyticsUrl: string | null;
+}
+
+/** The device services of a browser (a phone's browser or the installed PWA). */
+export function webPlatform(settings: WebPlatformSettings) {
+  const urlLauncher = new WebUrlLauncher();
+  return {
+    storage: {
+      secureStore: () => new WebSecureStore(),
+      preferences: async () => new WebPreferences(localStorage),
+    },
+    clipboard: new WebClipboard(),
+    urlLauncher,
+    maps: new WebMapsLauncher(urlLauncher),
+    keyboard: new WebKeyboard(),
+    backButton: new WebBackButton(),
+    exclusiveLock: webExclusiveLock(),
+    tracking: new WebTrackingAuthorization(),
+    appInfo: new WebAppInfo(),
+    deviceLocale: new WebDeviceLocale(),
+    location: new WebLocationService(),
+    analytics: new WebAnalyticsService(settings.analyticsUrl),
+  } satisfies Platform;
+}
+
+export type WebPlatform = ReturnType<typeof webPlatform>;
