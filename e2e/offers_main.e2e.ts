@@ -176,3 +176,29 @@ async function pullToRefresh(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+for (const [width, height] of [
+  [320, 568],
+  [844, 390],
+] as const) {
+  test(`at ${width} × ${height} the grid and the details fit the width`, async ({
+    page,
+    context,
+    club,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await openMainScreen(page, context, club, 'demo@club.test');
+    await expect(page.getByTestId('offerTile')).toHaveCount(30);
+    const list = page.getByTestId('mainViewList');
+    const overflow = () => list.evaluate((element) => element.scrollWidth - element.clientWidth);
+    expect(await overflow()).toBe(0);
+    await page.getByTestId('offerTile').nth(2).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: shot(`tavero_main_${width}x${height}`) });
+    await page.getByTestId('offerTile').nth(2).click();
+    await expect(page.getByTestId('offerName')).toBeVisible();
+    const details = page.getByTestId('offerDetailsList');
+    expect(await details.evaluate((element) => element.scrollWidth - element.clientWidth)).toBe(0);
+    await page.getByTestId('buyOnlineButton').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: shot(`tavero_details_${width}x${height}`) });
+  });
+}
