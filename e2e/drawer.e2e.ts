@@ -67,9 +67,9 @@ for (const brand of BRANDS) {
       let release: () => void = () => undefined;
       const held = new Promise<void>((resolve) => (release = resolve));
       await page.route('**/api/members/me', async (route) => {
-        // Held at most 2 s: within the app's 3-second time-out, so a slow screenshot on a busy
-        // machine does not turn the wait into a failed fetch.
-        await Promise.race([held, new Promise((resolve) => setTimeout(resolve, 2000))]);
+        // Held at most 1 s: well within the app's 3-second time-out, so a slow screenshot on a
+        // busy machine does not turn the wait into a failed fetch.
+        await Promise.race([held, new Promise((resolve) => setTimeout(resolve, 1000))]);
         await route.continue();
       });
       await page.goto('/');

@@ -107,10 +107,19 @@ test("the banners turn every two seconds, and a tap opens the banner's address",
   await expect(indicator).toHaveAttribute('data-page', '1', { timeout: 4000 });
   await expect(indicator).toHaveAttribute('data-page', '2', { timeout: 4000 });
   await page.screenshot({ path: shot('tavero_banner_turning') });
-  const current = page.getByTestId('bannerPage').nth(2);
-  const [shop] = await Promise.all([context.waitForEvent('page'), current.click()]);
-  await shop.waitForLoadState();
-  expect(shop.url()).toBe('https://sklep.club.test/camping');
+  // The banner on screen is tapped; a tap while the pager is turning only stops the turn, so
+  // the tap is tried again then.
+  const paths = ['/club-week', '/new-season', '/camping'];
+  await expect(async () => {
+    const index = Number(await indicator.getAttribute('data-page'));
+    expect(index).toBeLessThan(paths.length);
+    const [shop] = await Promise.all([
+      context.waitForEvent('page', { timeout: 1500 }),
+      page.getByTestId('bannerPage').nth(index).click({ timeout: 1500 }),
+    ]);
+    await shop.waitForLoadState();
+    expect(shop.url()).toBe(`https://sklep.club.test${paths[index]}`);
+  }).toPass({ timeout: 20_000 });
 });
 
 test('pull-to-refresh reloads the offers and the banners', async ({ page, context, club }) => {
