@@ -7,6 +7,8 @@ import type { OfferDetailsNavigation } from '../../offer/offer_details/offer_det
 import type { OfferListNavigation } from '../../offer/offer_list_navigation';
 import type { PersistStorage } from '../../persist_storage/persist_storage';
 import type { MapsLauncher } from '../../platform/maps/maps_launcher';
+import type { DeleteAccountNavigation } from '../screens/delete_account/delete_account_navigation';
+import type { EditAccountNavigation } from '../screens/edit_account/edit_account_navigation';
 import type { NearShopNavigation } from '../screens/near_shops/near_shop_navigation';
 import type { PasswordResetNavigation } from '../screens/password_reset/password_reset_navigation';
 import type { CloseDrawerNavigation } from '../widgets/drawer/drawer_navigation_bloc/close_drawer_navigation';
@@ -55,6 +57,8 @@ export class NavigationHandler
     OfferDetailsNavigation,
     BannersNavigation,
     CloseDrawerNavigation,
+    EditAccountNavigation,
+    DeleteAccountNavigation,
     MapLauncher,
     NearShopNavigation
 {
