@@ -2,7 +2,6 @@ import { LoginScreen } from '../screens/login/login_screen';
 import { MainScreen } from '../screens/main/main_screen';
 import { PasswordResetScreen } from '../screens/password_reset/password_reset_screen';
 import { PasswordResetSuccessScreen } from '../screens/password_reset/password_reset_success_screen';
-import { PendingScreen } from '../screens/pending/pending_screen';
 import { SelectCountryScreen } from '../screens/select_country/select_country_screen';
 import { RightDrawer } from '../widgets/drawer/right_drawer';
 import { lazyScreen } from './lazy_screen';
