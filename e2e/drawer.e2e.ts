@@ -67,15 +67,17 @@ for (const brand of BRANDS) {
       let release: () => void = () => undefined;
       const held = new Promise<void>((resolve) => (release = resolve));
       await page.route('**/api/members/me', async (route) => {
-        // Held at most 1 s: well within the app's 3-second time-out, so a slow screenshot on a
-        // busy machine does not turn the wait into a failed fetch.
-        await Promise.race([held, new Promise((resolve) => setTimeout(resolve, 1000))]);
+        await held;
         await route.continue();
       });
       await page.goto('/');
       await openDrawer(page);
       await expect(page.getByTestId('drawerFirstName')).toHaveText('');
-      await saveScreenshot(page, brand, 'drawer_no_name');
+      // A plain screenshot: the held answer must come within the app's 3-second time-out, and
+      // stopping every running animation on the main screen behind takes too long for that.
+      await page.screenshot({
+        path: `test-results/screens/${brand.toLowerCase()}_drawer_no_name.png`,
+      });
       release();
       await expect(page.getByTestId('drawerFirstName')).toHaveText('ANNA');
     });

@@ -1,4 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
+import { seriousAccessibilityViolations } from './accessibility';
 import { BRANDS } from './built_app';
 import { expect, test } from './fixtures';
 import { openMainScreen } from './sign_in';
@@ -234,4 +235,17 @@ test('the back control of a failed details screen returns to the main screen', a
   await page.getByTestId('offerDetailsBack').click();
   await expect(page.getByTestId('offerDetailsScreen')).toHaveCount(0);
   await expect(page.getByTestId('mainScreen')).toBeVisible();
+});
+
+test.describe('accessibility of the offer screens', () => {
+  test.use({ bypassCSP: true });
+
+  test('the details and the viewer have no serious faults', async ({ page, context, club }) => {
+    await openMainScreen(page, context, club, 'demo@club.test');
+    await openOffer(page, severalPictures);
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
+    await page.getByTestId('galleryPage').first().click();
+    await expect(page.getByTestId('fullScreenImage')).toBeVisible();
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
+  });
 });
