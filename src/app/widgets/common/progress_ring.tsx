@@ -1,3 +1,4 @@
+import { tr } from '../../../localizations/tr';
 import styles from './progress_ring.module.css';
 
 export interface ProgressRingProps {
@@ -5,7 +6,7 @@ export interface ProgressRingProps {
   size?: number;
   /** Ring colour; the theme's primary colour when not given. */
   color?: string;
-  /** Accessible name; the ring is announced as busy. */
+  /** Accessible name; the translated "loading" when not given. The ring is announced as busy. */
   label?: string;
   /** The loaded fraction from 0 to 1; without it the ring spins. */
   value?: number | null;
@@ -15,14 +16,14 @@ export interface ProgressRingProps {
  * A circular progress indicator on a transparent track: spinning while the progress is
  * unknown, else filled to the given fraction.
  */
-export function ProgressRing({ size = 36, color, label = 'Loading', value }: ProgressRingProps) {
+export function ProgressRing({ size = 36, color, label, value }: ProgressRingProps) {
   const known = typeof value === 'number' && Number.isFinite(value);
   const fraction = known ? Math.min(1, Math.max(0, value)) : 0;
   return (
     <span
       class={`${styles.ring} ${known ? styles.determinate : ''}`}
       role="progressbar"
-      aria-label={label}
+      aria-label={label ?? tr('loading')}
       aria-busy="true"
       aria-valuemin={known ? 0 : undefined}
       aria-valuemax={known ? 100 : undefined}
