@@ -67,7 +67,8 @@ for (const brand of BRANDS) {
       let release: () => void = () => undefined;
       const held = new Promise<void>((resolve) => (release = resolve));
       await page.route('**/api/members/me', async (route) => {
-        await held;
+        // Held at most 2.4 s: the app gives up on an answer after 3 s.
+        await Promise.race([held, new Promise((resolve) => setTimeout(resolve, 2400))]);
         await route.continue();
       });
       await page.goto('/');
