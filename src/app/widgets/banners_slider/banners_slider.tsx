@@ -90,7 +90,8 @@ function DataWidget(props: {
   const bloc = useBloc(BannersBloc);
   const viewport = useRef<HTMLDivElement>(null);
   const pager = usePager(viewport, { duration: autoplayTurnDuration }, banners);
-  const position = usePagerPosition(pager);
+  // The autoplay turns all day: the indicator moves by page, not by frame.
+  const position = usePagerPosition(pager, 0, false);
 
   useEffect(() => {
     props.turnTo.current = (page) => pager?.scrollTo(page);

@@ -42,7 +42,12 @@ export function usePager(
 }
 
 /** The pager's position in slides (1.5: halfway from the second slide to the third). */
-export function usePagerPosition(pager: EmblaCarouselType | null, startIndex = 0): number {
+export function usePagerPosition(
+  pager: EmblaCarouselType | null,
+  startIndex = 0,
+  /** False follows only the pages chosen and reached, not every frame of a turn. */
+  everyFrame = true,
+): number {
   const [position, setPosition] = useState(startIndex);
   useEffect(() => {
     if (pager === null) return;
@@ -51,10 +56,11 @@ export function usePagerPosition(pager: EmblaCarouselType | null, startIndex = 0
       setPosition(last <= 0 ? 0 : Math.min(last, Math.max(0, pager.scrollProgress() * last)));
     };
     update();
-    pager.on('scroll', update).on('reInit', update).on('select', update);
+    if (everyFrame) pager.on('scroll', update);
+    pager.on('reInit', update).on('select', update).on('settle', update);
     return () => {
-      pager.off('scroll', update).off('reInit', update).off('select', update);
+      pager.off('scroll', update).off('reInit', update).off('select', update).off('settle', update);
     };
-  }, [pager]);
+  }, [pager, everyFrame]);
   return position;
 }
