@@ -41,5 +41,30 @@ export default tseslint.config(
       'club/no-device-api': 'error',
     },
   },
+  {
+    // Outside HTML reaches the page in one place only, and sanitised there.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/widgets/offer/offer_description.tsx', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+          message: 'Show outside HTML through OfferDescription, which sanitises it.',
+        },
+        {
+          selector: 'AssignmentExpression[left.property.name=/^(innerHTML|outerHTML)$/]',
+          message:
+            'Build elements, or sanitise with sanitizeHtml and render through OfferDescription.',
+        },
+        {
+          selector:
+            "CallExpression[callee.property.name='insertAdjacentHTML'], CallExpression[callee.object.name='document'][callee.property.name=/^(write|writeln)$/]",
+          message:
+            'Build elements, or sanitise with sanitizeHtml and render through OfferDescription.',
+        },
+      ],
+    },
+  },
   prettier,
 );

@@ -126,10 +126,10 @@ test.describe('back stack', () => {
     // A real session: the main screen reads the member, and a refused token would end it.
     await openMainScreen(page, context, club, 'demo@club.test');
     const main = page.getByTestId('mainScreen');
-    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
 
     // The covered main screen is hidden, so only the top screen's back button counts.
-    const back = page.getByRole('button', { name: 'Back' });
+    const back = page.getByRole('button', { name: 'Back', exact: true });
     await page.evaluate(() => window.clubTestHooks?.openEditAccount());
     await expect(page.getByTestId('editAccountScreen')).toBeVisible();
     await expect(back).toBeVisible();

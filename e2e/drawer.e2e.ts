@@ -67,13 +67,18 @@ for (const brand of BRANDS) {
       let release: () => void = () => undefined;
       const held = new Promise<void>((resolve) => (release = resolve));
       await page.route('**/api/members/me', async (route) => {
-        await held;
+        // Held at most 2.4 s: the app gives up on an answer after 3 s.
+        await Promise.race([held, new Promise((resolve) => setTimeout(resolve, 2400))]);
         await route.continue();
       });
       await page.goto('/');
       await openDrawer(page);
       await expect(page.getByTestId('drawerFirstName')).toHaveText('');
-      await saveScreenshot(page, brand, 'drawer_no_name');
+      // A plain screenshot: the held answer must come within the app's 3-second time-out, and
+      // stopping every running animation on the main screen behind takes too long for that.
+      await page.screenshot({
+        path: `test-results/screens/${brand.toLowerCase()}_drawer_no_name.png`,
+      });
       release();
       await expect(page.getByTestId('drawerFirstName')).toHaveText('ANNA');
     });

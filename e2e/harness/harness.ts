@@ -3,6 +3,7 @@
 import { PersistStorage } from '../../src/persist_storage/persist_storage';
 import { StorageAccessLevel } from '../../src/persist_storage/storage_access_level';
 import { webPlatform } from '../../src/platform/web_platform';
+import { sanitizeHtml } from '../../src/app/widgets/offer/safe_html';
 import { networkHarness } from './network_harness';
 
 const platform = webPlatform({ analyticsUrl: null });
@@ -13,6 +14,7 @@ const harness = {
   protectedStorage: PersistStorage.of(StorageAccessLevel.protected),
   unprotectedStorage: PersistStorage.of(StorageAccessLevel.unprotected),
   network: networkHarness,
+  sanitizeHtml,
 };
 
 declare global {

@@ -3,14 +3,15 @@ import type { FastifyInstance } from 'fastify';
 /**
  * The app is a Vite build: module scripts, style sheets, fonts and pictures of its own origin,
  * fetches to its own API. Preact writes computed sizes into style attributes, so those (and only
- * those) may be inline; no inline script, no eval.
+ * those) may be inline; no inline script, no eval. Offer pictures are fetched with their progress
+ * and shown from the bytes received, as blob: addresses of this origin.
  */
 export const contentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self'",
   "style-src-attr 'unsafe-inline'",
-  "img-src 'self'",
+  "img-src 'self' blob:",
   "font-src 'self'",
   "connect-src 'self'",
   "worker-src 'self'",

@@ -5,10 +5,10 @@ import { FlatButton } from '../widgets/common/flat_button';
 import { ProgressRing } from '../widgets/common/progress_ring';
 import styles from './lazy_screen.module.css';
 
-type Loader = () => Promise<ComponentType>;
+type Loader<P> = () => Promise<ComponentType<P>>;
 
 /** A screen component whose code can also be fetched ahead of its first showing. */
-export type LazyScreen = ComponentType & {
+export type LazyScreen<P extends object = object> = ComponentType<P> & {
   /** Fetches the screen's code now; a later showing draws it at once. Never fails. */
   preload(): Promise<void>;
 };
@@ -17,10 +17,10 @@ export type LazyScreen = ComponentType & {
  * A screen whose code loads as its own chunk when first opened: a progress ring meanwhile,
  * and where the chunk cannot be fetched (offline) the generic failure text and a retry.
  */
-export function lazyScreen(load: Loader): LazyScreen {
-  let loaded: ComponentType | null = null;
-  function LazyScreen() {
-    const [screen, setScreen] = useState<ComponentType | null>(() => loaded);
+export function lazyScreen<P extends object = object>(load: Loader<P>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  function LazyScreen(props: P) {
+    const [screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
@@ -42,7 +42,7 @@ export function lazyScreen(load: Loader): LazyScreen {
     }, [attempt]);
     if (screen !== null) {
       const Screen = screen;
-      return <Screen />;
+      return <Screen {...props} />;
     }
     return (
       <div class={styles.placeholder}>

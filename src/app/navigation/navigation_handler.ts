@@ -2,6 +2,9 @@ import type { ComponentChild } from 'preact';
 import type { EditPhoneNumberNavigation } from '../../club_card/club_member/edit_phone_number_navigation';
 import type { MapLauncher } from '../../club_card/nearest_shops/map_launcher';
 import type { AuthNavigation } from '../../login_register/login/auth_navigation';
+import type { BannersNavigation } from '../../offer/banners/banners_navigation';
+import type { OfferDetailsNavigation } from '../../offer/offer_details/offer_details_navigation';
+import type { OfferListNavigation } from '../../offer/offer_list_navigation';
 import type { PersistStorage } from '../../persist_storage/persist_storage';
 import type { MapsLauncher } from '../../platform/maps/maps_launcher';
 import type { DeleteAccountNavigation } from '../screens/delete_account/delete_account_navigation';
@@ -50,6 +53,9 @@ export class NavigationHandler
     AuthNavigation,
     PasswordResetNavigation,
     EditPhoneNumberNavigation,
+    OfferListNavigation,
+    OfferDetailsNavigation,
+    BannersNavigation,
     CloseDrawerNavigation,
     EditAccountNavigation,
     DeleteAccountNavigation,

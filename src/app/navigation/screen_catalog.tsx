@@ -1,6 +1,4 @@
-import { tr } from '../../localizations/tr';
 import { LoginScreen } from '../screens/login/login_screen';
-import { PendingScreen } from '../screens/pending/pending_screen';
 import { SelectCountryScreen } from '../screens/select_country/select_country_screen';
 import { lazyScreen } from './lazy_screen';
 import type { ScreenCatalog } from './navigation_handler';
@@ -49,6 +47,10 @@ const DeleteAccountScreen = lazyScreen(() =>
   ),
 );
 
+const OfferDetailsScreen = lazyScreen(() =>
+  import('../screens/offers/offer_details_screen').then((module) => module.OfferDetailsScreen),
+);
+
 /** The app's screens as the navigation handler opens them. */
 export const screenCatalog: ScreenCatalog = {
   main: () => <MainScreen />,
@@ -62,5 +64,5 @@ export const screenCatalog: ScreenCatalog = {
   deleteAccount: () => <DeleteAccountScreen />,
   nearShops: () => <NearShopsScreen />,
   rightDrawer: () => <RightDrawer />,
-  offerDetails: () => <PendingScreen screen="offerDetailsScreen" title={tr('actualOffers')} />,
+  offerDetails: (offerId, currency) => <OfferDetailsScreen offerId={offerId} currency={currency} />,
 };

@@ -2,6 +2,7 @@ import type { ComponentChild, ComponentChildren } from 'preact';
 import { tr } from '../../../localizations/tr';
 import { Flavour } from '../../../theming/app_flavor';
 import { Brand } from '../../../theming/brand';
+import { SizeConfig } from '../../utils/size_config';
 import { AssetImage } from '../../widgets/common/asset_image';
 import { BackArrowIcon, MenuIcon } from '../../widgets/common/icons';
 import { useAppServices } from '../../builds/app_services_scope';
@@ -17,6 +18,7 @@ export interface BaseScreenProps {
 
 /** The standard frame of a signed-in screen: app bar with the brand logo, then the body. */
 export function BaseScreen({ body, backgroundColor, showMenu = false, backIcon }: BaseScreenProps) {
+  SizeConfig.init();
   const brand = Flavour.useBrand();
   const { navigationHandler } = useAppServices();
   const logo = brand === Brand.OLVENA ? 'assets/logo_olvena.png' : 'assets/app_bar_logo.png';

@@ -1,4 +1,6 @@
+import { useEffect, useState } from 'preact/hooks';
 import type { PersistStorage } from '../../../persist_storage/persist_storage';
+import { useAppServices } from '../../builds/app_services_scope';
 import { StorageKeys } from '../../../persist_storage/storage_keys';
 
 /** The label printed after prices in the service country. */
@@ -22,4 +24,20 @@ export async function getCountry(protectedStorage: PersistStorage): Promise<stri
   } catch {
     return '';
   }
+}
+
+/** The currency label of the stored service country, "" until it has been read. */
+export function useCurrencyLabel(): string {
+  const [label, setLabel] = useState('');
+  const protectedStorage = useAppServices().storage.protected;
+  useEffect(() => {
+    let mounted = true;
+    void getCountry(protectedStorage).then((read) => {
+      if (mounted) setLabel(read);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return label;
 }

@@ -4,7 +4,23 @@ import { FakeClubRepository, memberDto } from '../../../club_card/testing/fake_c
 import { MemoryClipboard } from '../../../platform/clipboard/memory_clipboard';
 import { Brand } from '../../../theming/brand';
 import { CardScope, cardScopeWorld } from '../../widgets/club_card/testing/card_scope';
-import { MainScreen } from './main_screen';
+import { BannersBloc } from '../../../offer/banners/banners_bloc';
+import { OfferListBloc } from '../../../offer/offer_list/offer_list_bloc';
+import { FakeOfferRepository } from '../../../offer/testing/fake_offer_repository';
+import { MainScreen, type MainScreenHolders } from './main_screen';
+
+/** Offer and banner holders whose calls fail: this test looks at the member only. */
+function unansweredHolders(): MainScreenHolders {
+  const offers = new FakeOfferRepository();
+  const navigation = {
+    navigateToOfferDetails: () => undefined,
+    navigateToBannerDetails: () => undefined,
+  };
+  return {
+    offerList: () => new OfferListBloc(offers, navigation),
+    banners: () => new BannersBloc(offers, navigation),
+  };
+}
 
 afterEach(cleanup);
 
@@ -18,9 +34,10 @@ describe('MainScreen', () => {
     );
     const world = cardScopeWorld(repository);
     world.secure.entries.set('apiCountryCode', 'cz');
+    const holders = unansweredHolders();
     const view = () => (
       <CardScope world={world} brand={Brand.TAVERO} clipboard={new MemoryClipboard()}>
-        <MainScreen />
+        <MainScreen holders={holders} />
       </CardScope>
     );
     const { rerender } = render(view());

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { useBlocState } from '../../../bloc/preact/bloc_hooks';
-import { useBloc } from '../../../bloc/preact/bloc_provider';
+import { BlocProvider, useBloc } from '../../../bloc/preact/bloc_provider';
 import { ClubMemberBloc } from '../../../club_card/club_member/club_member_bloc';
 import { FetchClubMemberData } from '../../../club_card/club_member/club_member_event';
 import {
@@ -8,7 +8,13 @@ import {
   knownUserData,
 } from '../../../club_card/club_member/club_member_state';
 import { tr } from '../../../localizations/tr';
+import { BannersBloc } from '../../../offer/banners/banners_bloc';
+import { FetchBannersData } from '../../../offer/banners/banners_event';
+import { OfferListBloc } from '../../../offer/offer_list/offer_list_bloc';
+import { FetchNextPage, RefreshOffers } from '../../../offer/offer_list/offer_list_event';
+import type { AppServices } from '../../builds/app_services';
 import { useAppServices } from '../../builds/app_services_scope';
+import { BannersSlider } from '../../widgets/banners_slider/banners_slider';
 import { AutoShrinkText } from '../../widgets/common/auto_shrink_text';
 import { ProgressRing } from '../../widgets/common/progress_ring';
 import { Footer } from '../../widgets/footer';
@@ -16,6 +22,7 @@ import { NotificationPermissionPrompt } from '../../widgets/notifications/notifi
 import { BaseScreenWithCard } from '../base/base_screen_with_card';
 import { PanelController } from '../../widgets/common/panel_controller';
 import { getCountry } from './currency';
+import { OfferGrid } from './offer_grid';
 import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
 import styles from './main_screen.module.css';
 
@@ -23,12 +30,28 @@ import styles from './main_screen.module.css';
  * The signed-in member's home: the greeting, the banners, the current offers and the shop
  * footer, with the club card panel at the bottom. Every build re-reads the member.
  */
-export function MainScreen() {
+/** How the main screen makes its offer and banner holders; tests hand in their own. */
+export interface MainScreenHolders {
+  offerList(): OfferListBloc;
+  banners(): BannersBloc;
+}
+
+function appHolders(services: AppServices): MainScreenHolders {
+  return {
+    offerList: () => new OfferListBloc(services.clubRepository, services.navigationHandler),
+    banners: () => new BannersBloc(services.clubRepository, services.navigationHandler),
+  };
+}
+
+export function MainScreen(props: { holders?: MainScreenHolders }) {
   const memberBloc = useBloc(ClubMemberBloc);
-  const protectedStorage = useAppServices().storage.protected;
+  const services = useAppServices();
+  const protectedStorage = services.storage.protected;
+  const holders = props.holders ?? appHolders(services);
   const panelController = useMemo(() => new PanelController(), []);
   const screen = useRef<HTMLDivElement>(null);
-  // Offer tiles built after the read use the label; storing it asks for no rebuild.
+  // Storing the label asks for no rebuild (every build re-reads the member); the grid reads
+  // the label itself.
   const currency = useRef('');
 
   useEffect(() => {
@@ -54,27 +77,45 @@ export function MainScreen() {
       data-testid="mainScreen"
       data-currency={currency.current}
     >
-      <BaseScreenWithCard panelController={panelController} body={<MainBody />} />
+      <BlocProvider type={OfferListBloc} create={() => startOfferList(holders)}>
+        <BlocProvider type={BannersBloc} create={() => startBanners(holders)}>
+          <BaseScreenWithCard panelController={panelController} body={<MainBody />} />
+        </BlocProvider>
+      </BlocProvider>
     </div>
   );
 }
 
-// The offers and banners holders refresh here once the main screen provides them.
-const refreshOffersAndBanners = (): void => undefined;
+function startOfferList(holders: MainScreenHolders): OfferListBloc {
+  const bloc = holders.offerList();
+  bloc.add(new FetchNextPage());
+  return bloc;
+}
+
+function startBanners(holders: MainScreenHolders): BannersBloc {
+  const bloc = holders.banners();
+  bloc.add(new FetchBannersData());
+  return bloc;
+}
 
 function MainBody() {
+  const offers = useBloc(OfferListBloc);
+  const banners = useBloc(BannersBloc);
+  // Ends at once: the indicator does not wait for the data.
+  const refresh = () => {
+    offers.add(new RefreshOffers());
+    banners.add(new FetchBannersData());
+  };
   return (
-    <PullToRefresh onRefresh={refreshOffersAndBanners} testId="mainViewList" label={tr('refresh')}>
+    <PullToRefresh onRefresh={refresh} testId="mainViewList" label={tr('refresh')}>
       <div class={styles.column}>
         <HelloSection />
         <NotificationPermissionPrompt />
-        <section class={styles.banners} aria-busy="true" data-testid="bannersArea">
-          <ProgressRing size={100} />
-        </section>
+        <div class={styles.banners}>
+          <BannersSlider />
+        </div>
         <h2 class={`${styles.heading} text-display-medium`}>{tr('actualOffers')}</h2>
-        <section class={styles.offers} aria-busy="true" data-testid="offersArea">
-          <ProgressRing size={50} />
-        </section>
+        <OfferGrid />
         <div class={styles.beforeFooter}>
           <Footer />
         </div>
