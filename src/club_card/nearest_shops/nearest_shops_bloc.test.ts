@@ -9,7 +9,7 @@ import {
   memoryPosition,
   type MemoryLocationSettings,
 } from '../../platform/location/memory_location_service';
-import { NearShop } from '../model/near_shop/near_shop';
+import { NearShop } from '../models/near_shop/near_shop';
 import { FakeClubRepository } from '../testing/fake_club_repository';
 import { NearestShopsBloc } from './nearest_shops_bloc';
 import { FetchNearestShops, NavigateToShop } from './nearest_shops_event';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runBloc } from '../../bloc/testing/bloc_test';
-import { NearShop } from '../model/near_shop/near_shop';
+import { NearShop } from '../models/near_shop/near_shop';
 import { ShopTileBloc } from './shop_tile_bloc';
 import { ToggleCollapseState } from './shop_tile_event';
 import { CollapsedShopTile, ExpandedShopTile } from './shop_tile_state';
