@@ -7,6 +7,9 @@ import { holdsKindOf, isStorageKey, type StorageKey, type StorageValues } from '
 /** What the unprotected level can hold; values come back as the kind they were saved as. */
 export type StoredValue = boolean | string | number;
 
+/** Any key but those of `StorageKeys`, whose values are typed. */
+type OtherKey<Key extends string> = Key extends StorageKey ? never : Key;
+
 /** The platform stores behind the two levels, chosen once at start-up. */
 export type PersistStorageBackends = StorageBackends;
 
@@ -77,7 +80,7 @@ export abstract class PersistStorage {
 
   /** Saves `value` under `key`; a key of `StorageKeys` takes only the kind it holds. */
   saveValue<K extends StorageKey>(key: K, value: StorageValues[K]): Promise<void>;
-  saveValue(key: string, value: unknown): Promise<void>;
+  saveValue<Key extends string>(key: OtherKey<Key>, value: unknown): Promise<void>;
   saveValue(key: string, value: unknown): Promise<void> {
     return this.write(key, value);
   }
