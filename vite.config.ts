@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import preact from '@preact/preset-vite';
 import { brandManifest } from './scripts/brand_manifest_plugin.ts';
+import { precompress } from './scripts/precompress_plugin.ts';
+import { firstScreenPreloads } from './scripts/first_screen_preload_plugin.ts';
 
 const packageJson = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -18,9 +20,16 @@ if (process.env.CLUB_E2E_HARNESS === '1') {
   input.cardPanels = 'e2e/harness/card_panels.html';
 }
 
+const brandOf = (mode: string) => loadEnv(mode, process.cwd(), 'CLUB_').CLUB_BRAND ?? 'TAVERO';
+
 // Build settings are CLUB_* variables: from the environment first, then from .env.
 export default defineConfig(({ mode }) => ({
-  plugins: [preact(), brandManifest(loadEnv(mode, process.cwd(), 'CLUB_').CLUB_BRAND ?? 'TAVERO')],
+  plugins: [
+    preact(),
+    brandManifest(brandOf(mode)),
+    firstScreenPreloads(brandOf(mode)),
+    precompress(),
+  ],
   envPrefix: 'CLUB_',
   define: {
     __APP_VERSION__: JSON.stringify(packageJson.version),

@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import { AnalyticsCollector } from './analytics/analytics_collector.ts';
@@ -91,6 +92,8 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   installErrorHandling(app, routes, appPageReader(settings.appDir));
   installSecurityHeaders(app);
   installCors(app, settings.corsOrigins);
+  // API answers and pages are compressed as they are sent; the app's files come precompressed.
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
   // Every developer page and call, whichever module adds it, sits behind the host check.
   const developerHosts = devHostGuard(settings);
   app.addHook('onRequest', async (request, reply) => {

@@ -4,6 +4,6 @@
  * in until they do (a Praktika installed on the device is used first).
  */
 export const BrandFonts = {
-  oswald: '"Oswald", "Arial Narrow", sans-serif',
-  praktika: '"Praktika", "Montserrat", "Helvetica Neue", Arial, sans-serif',
+  oswald: '"Oswald", "Oswald Fallback", "Arial Narrow", sans-serif',
+  praktika: '"Praktika", "Montserrat", "Montserrat Fallback", "Helvetica Neue", Arial, sans-serif',
 } as const;

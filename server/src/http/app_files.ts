@@ -4,7 +4,8 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 // Vite names its bundles with a content hash; those never change and may be cached for good.
-const hashedFile = /-[A-Za-z0-9_-]{8,}\.(?:js|css|woff2?|svg|png|webp)$/;
+// The compressed copies (.br, .gz) of such a file are named after it.
+const hashedFile = /-[A-Za-z0-9_-]{8,}\.(?:js|css|woff2?|svg|png|webp|avif)(?:\.br|\.gz)?$/;
 
 function isBuilt(appDir: string): boolean {
   return existsSync(path.join(appDir, 'index.html'));
@@ -31,6 +32,8 @@ export async function installAppFiles(app: FastifyInstance, appDir: string): Pro
     root: appDir,
     index: ['index.html'],
     wildcard: true,
+    // The build writes .br and .gz copies beside its text files; they go to clients that take them.
+    preCompressed: true,
     setHeaders: (reply, filePath) => {
       reply.header(
         'cache-control',

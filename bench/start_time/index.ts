@@ -1,0 +1,361 @@
+// Start-up benchmark: how long a member waits on a weak mobile connection, compared with the
+// floor of a bare page that makes the same API calls through the same throttling.
+//
+// Per brand it builds the app, serves it from the reference server on loopback, and runs
+// app and floor starts in turn, each in a new browser context (a cold cache):
+//   OLVENA cold start until the login e-mail input is visible,
+//   TAVERO cold start until the country picker is visible,
+//   a signed-in warm start (same context, cache filled) until the greeting shows,
+// and prints medians, ratios, the number of sequential API round trips before the greeting,
+// and the JS heap after 5 and after 50 open/close cycles of the club card panel.
+//
+// BENCH_ROUNDS (default 7) sets the rounds per measurement.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
+import { buildServer } from '../../server/src/app.ts';
+import { readSettings } from '../../server/src/settings.ts';
+import { findChromium } from '../../e2e/chromium.ts';
+
+type BrandName = 'TAVERO' | 'OLVENA';
+
+const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
+
+/** The usual "slow 4G" profile of the browsers' developer tools. */
+const throttling = {
+  latencyMs: 150,
+  downloadBitsPerSecond: 1.6e6,
+  uploadBitsPerSecond: 0.75e6,
+  cpuSlowdown: 4,
+};
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+};
+
+async function throttle(page: Page): Promise<CDPSession> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: throttling.latencyMs,
+    downloadThroughput: throttling.downloadBitsPerSecond / 8,
+    uploadThroughput: throttling.uploadBitsPerSecond / 8,
+  });
+  await session.send('Emulation.setCPUThrottlingRate', { rate: throttling.cpuSlowdown });
+  return session;
+}
+
+interface ApiCall {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string | undefined;
+  start: number;
+  end: number | null;
+}
+
+/** Records the API requests of a page through the DevTools protocol's network events. */
+function recordApiCalls(session: CDPSession): () => ApiCall[] {
+  const calls = new Map<string, ApiCall>();
+  session.on('Network.requestWillBeSent', (event) => {
+    if (!new URL(event.request.url).pathname.startsWith('/api/')) return;
+    calls.set(event.requestId, {
+      method: event.request.method,
+      url: event.request.url,
+      headers: event.request.headers as Record<string, string>,
+      body: event.request.postData,
+      start: event.timestamp,
+      end: null,
+    });
+  });
+  const finish = (event: { requestId: string; timestamp: number }) => {
+    const call = calls.get(event.requestId);
+    if (call && call.end === null) call.end = event.timestamp;
+  };
+  session.on('Network.loadingFinished', finish);
+  session.on('Network.loadingFailed', finish);
+  return () => [...calls.values()];
+}
+
+/**
+ * The longest chain of API calls in which each one starts only after the one before it has
+ * finished: the round trips a member waits for one after the other.
+ */
+export function sequentialRoundTrips(calls: readonly ApiCall[]): number {
+  const ordered = [...calls].sort((a, b) => a.start - b.start);
+  const depth: number[] = [];
+  ordered.forEach((call, index) => {
+    let before = 0;
+    for (let earlier = 0; earlier < index; earlier++) {
+      const other = ordered[earlier] as ApiCall;
+      if (other.end !== null && other.end <= call.start) {
+        before = Math.max(before, depth[earlier] as number);
+      }
+    }
+    depth.push(before + 1);
+  });
+  return Math.max(0, ...depth);
+}
+
+async function timeUntilVisible(page: Page, url: string, selector: string): Promise<number> {
+  const started = Date.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
+  return Date.now() - started;
+}
+
+const contextOptions = {
+  viewport: { width: 410, height: 896 },
+  deviceScaleFactor: 1,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-GB',
+};
+
+async function coldStart(browser: Browser, url: string, selector: string): Promise<number> {
+  const context = await browser.newContext(contextOptions);
+  try {
+    const page = await context.newPage();
+    await throttle(page);
+    return await timeUntilVisible(page, url, selector);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The app's start-up API calls as a floor page replays them: same method, address, headers. */
+async function recordStartCalls(browser: Browser, origin: string, selector: string) {
+  const context = await browser.newContext(contextOptions);
+  try {
+    const page = await context.newPage();
+    const session = await throttle(page);
+    const calls = recordApiCalls(session);
+    await timeUntilVisible(page, origin, selector);
+    return calls().map(({ method, url, headers, body }) => ({ method, url, headers, body }));
+  } finally {
+    await context.close();
+  }
+}
+
+/** A bare page of the same origin that makes the given calls at once and then shows an input. */
+function writeFloorPage(appDir: string, calls: readonly Omit<ApiCall, 'start' | 'end'>[]): void {
+  const replay = calls.map((call) => ({
+    method: call.method,
+    path: new URL(call.url).pathname + new URL(call.url).search,
+    headers: Object.fromEntries(
+      Object.entries(call.headers).filter(
+        ([name]) => !/^(referer|user-agent|accept-language)$/i.test(name),
+      ),
+    ),
+    body: call.body ?? null,
+  }));
+  writeFileSync(
+    path.join(appDir, 'floor.js'),
+    `const calls = ${JSON.stringify(replay)};
+Promise.all(calls.map((c) => fetch(c.path, { method: c.method, headers: c.headers, body: c.body }).then((r) => r.text())))
+  .then(() => { const input = document.createElement('input'); input.id = 'floorReady'; document.body.append(input); });
+`,
+  );
+  writeFileSync(
+    path.join(appDir, 'floor.html'),
+    '<!doctype html><html lang="en"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title><script type="module" src="/floor.js"></script></head><body></body></html>',
+  );
+}
+
+async function signInThroughScreens(page: Page, brand: BrandName, origin: string): Promise<void> {
+  await page.goto(origin);
+  if (brand === 'TAVERO') {
+    await page.getByTestId('selectCountryScreen').waitFor();
+    await page.getByRole('button', { name: 'Polska', exact: true }).click();
+    await page.getByTestId('loginButton').click();
+  }
+  await page
+    .locator('[data-testid=loginEmailInput] input, input[data-testid=loginEmailInput]')
+    .first()
+    .fill('demo@club.test');
+  await page.locator('input[type=password]').first().fill('demo1234');
+  await page.getByTestId('loginButton').click();
+  await page.getByTestId('mainFirstName').waitFor({ timeout: 30_000 });
+}
+
+interface WarmResult {
+  appMs: number[];
+  floorMs: number[];
+  roundTrips: number[];
+}
+
+async function warmStarts(context: BrowserContext, origin: string): Promise<WarmResult> {
+  const result: WarmResult = { appMs: [], floorMs: [], roundTrips: [] };
+  for (let round = 0; round < rounds; round++) {
+    const page = await context.newPage();
+    const session = await throttle(page);
+    const calls = recordApiCalls(session);
+    result.appMs.push(await timeUntilVisible(page, origin, '[data-testid=mainFirstName]'));
+    result.roundTrips.push(sequentialRoundTrips(calls()));
+    await page.close();
+    const floor = await context.newPage();
+    await throttle(floor);
+    result.floorMs.push(await timeUntilVisible(floor, `${origin}/floor.html`, '#floorReady'));
+    await floor.close();
+  }
+  return result;
+}
+
+interface HeapFigures {
+  /** V8's used heap, compiled code included. */
+  used: number;
+  /** The heap snapshot's objects without compiled code, which grows while V8 warms up. */
+  objects: number;
+}
+
+/** Heap figures after a full collection, in bytes. */
+async function heapAfterCollection(session: CDPSession): Promise<HeapFigures> {
+  for (let pass = 0; pass < 3; pass++) await session.send('HeapProfiler.collectGarbage');
+  const used = (await session.send('Runtime.getHeapUsage')).usedSize;
+  let text = '';
+  const onChunk = (event: { chunk: string }) => {
+    text += event.chunk;
+  };
+  session.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  session.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(text) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeField = fields.indexOf('type');
+  const sizeField = fields.indexOf('self_size');
+  const typeNames = snapshot.snapshot.meta.node_types[0];
+  let objects = 0;
+  for (let index = 0; index < snapshot.nodes.length; index += fields.length) {
+    if (typeNames[snapshot.nodes[index + typeField] as number] === 'code') continue;
+    objects += snapshot.nodes[index + sizeField] as number;
+  }
+  return { used, objects };
+}
+
+async function cardPanelCycles(page: Page, count: number): Promise<void> {
+  for (let cycle = 0; cycle < count; cycle++) {
+    // The strip's first button opens the card in both brands.
+    await page.getByTestId('collapsedStrip').getByRole('button').first().click();
+    await page.locator('[data-testid=slidingPanel][data-open=true]').waitFor();
+    await page.getByTestId('clubCardNumber').waitFor();
+    await page.getByTestId('clubCardCloseButton').click();
+    await page.locator('[data-testid=slidingPanel][data-open=false]').waitFor();
+  }
+}
+
+async function heapGrowth(context: BrowserContext, origin: string) {
+  const page = await context.newPage();
+  await page.goto(origin);
+  await page.getByTestId('mainFirstName').waitFor();
+  const session = await context.newCDPSession(page);
+  await session.send('HeapProfiler.enable');
+  await cardPanelCycles(page, 5);
+  const afterFive = await heapAfterCollection(session);
+  await cardPanelCycles(page, 45);
+  const afterFifty = await heapAfterCollection(session);
+  await page.close();
+  return { afterFive, afterFifty };
+}
+
+function build(brand: BrandName, outDir: string): void {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir], {
+    stdio: 'inherit',
+    env: { ...process.env, CLUB_BRAND: brand },
+  });
+}
+
+const ms = (value: number) => `${Math.round(value)} ms`.padStart(8);
+
+async function benchBrand(browser: Browser, brand: BrandName) {
+  const appDir = mkdtempSync(path.join(tmpdir(), `club-start-${brand.toLowerCase()}-`));
+  try {
+    build(brand, appDir);
+    const server = await buildServer(
+      readSettings({
+        CLUB_DB: ':memory:',
+        CLUB_APP_DIR: appDir,
+        CLUB_RATE_LIMIT: '100000',
+        CLUB_SCRYPT_COST: '16',
+        CLUB_DEV_PAGES: 'off',
+      }),
+    );
+    const origin = await server.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const selector =
+        brand === 'OLVENA' ? '[data-testid=loginEmailInput]' : '[data-testid=selectCountryScreen]';
+      writeFloorPage(appDir, await recordStartCalls(browser, origin, selector));
+
+      const app: number[] = [];
+      const floor: number[] = [];
+      for (let round = 0; round < rounds; round++) {
+        app.push(await coldStart(browser, origin, selector));
+        floor.push(await coldStart(browser, `${origin}/floor.html`, '#floorReady'));
+      }
+
+      const context = await browser.newContext(contextOptions);
+      await signInThroughScreens(await context.newPage(), brand, origin);
+      const warm = await warmStarts(context, origin);
+      const heap = await heapGrowth(context, origin);
+      await context.close();
+
+      const target = brand === 'OLVENA' ? 'login input' : 'country picker';
+      console.log(`${brand}`);
+      console.log(
+        `  cold start to the ${target.padEnd(14)} app ${ms(median(app))}  floor ${ms(median(floor))}  ratio ${(median(app) / median(floor)).toFixed(2)}`,
+      );
+      console.log(
+        `  signed-in warm start to greeting   app ${ms(median(warm.appMs))}  floor ${ms(median(warm.floorMs))}  ratio ${(median(warm.appMs) / median(warm.floorMs)).toFixed(2)}`,
+      );
+      console.log(
+        `  sequential API round trips before the greeting: ${median(warm.roundTrips)} (runs: ${warm.roundTrips.join(', ')})`,
+      );
+      const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+      console.log(
+        `  JS heap after 5 card cycles ${kb(heap.afterFive.used)}, after 50 ${kb(heap.afterFifty.used)}, ratio ${(heap.afterFifty.used / heap.afterFive.used).toFixed(3)}`,
+      );
+      console.log(
+        `  heap objects without compiled code: after 5 ${kb(heap.afterFive.objects)}, after 50 ${kb(heap.afterFifty.objects)}, ratio ${(heap.afterFifty.objects / heap.afterFive.objects).toFixed(3)}`,
+      );
+    } finally {
+      await server.close();
+    }
+  } finally {
+    rmSync(appDir, { recursive: true, force: true });
+  }
+}
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+try {
+  console.log(
+    `start_time: ${rounds} rounds each, medians; throttled to ${throttling.latencyMs} ms per request, ${throttling.downloadBitsPerSecond / 1e6} Mbit/s down, ${throttling.uploadBitsPerSecond / 1e6} up, CPU ${throttling.cpuSlowdown}x`,
+  );
+  for (const brand of ['OLVENA', 'TAVERO'] as const) await benchBrand(browser, brand);
+} finally {
+  await browser.close();
+}
