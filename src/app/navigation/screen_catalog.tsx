@@ -18,6 +18,14 @@ const RegisterScreen = lazyScreen(
 const NearShopsScreen = lazyScreen(() =>
   import('../screens/near_shops/near_shops_screen').then((module) => module.NearShopsScreen),
 );
+const EditAccountScreen = lazyScreen(() =>
+  import('../screens/edit_account/edit_account_screen').then((module) => module.EditAccountScreen),
+);
+const DeleteAccountScreen = lazyScreen(() =>
+  import('../screens/delete_account/delete_account_screen').then(
+    (module) => module.DeleteAccountScreen,
+  ),
+);
 
 /** The app's screens as the navigation handler opens them. */
 export const screenCatalog: ScreenCatalog = {
@@ -28,8 +36,8 @@ export const screenCatalog: ScreenCatalog = {
   register: () => <RegisterScreen />,
   passwordReset: () => <PasswordResetScreen />,
   passwordResetSuccess: () => <PasswordResetSuccessScreen />,
-  editAccount: () => <PendingScreen screen="editAccountScreen" title="Account" />,
-  deleteAccount: () => <PendingScreen screen="deleteAccountScreen" title="Delete account" />,
+  editAccount: () => <EditAccountScreen />,
+  deleteAccount: () => <DeleteAccountScreen />,
   nearShops: () => <NearShopsScreen />,
   rightDrawer: () => <RightDrawer />,
   offerDetails: (offerId) => (
