@@ -36,7 +36,9 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Only the end-to-end build has maps, for readable stack traces; a production build ships
+    // no sources.
+    sourcemap: process.env.CLUB_E2E_HARNESS === '1',
     rollupOptions: { input },
   },
   server: {
