@@ -39,6 +39,8 @@ export default tseslint.config(
       'club/no-app-import': 'error',
       'club/no-ui-in-logic': 'error',
       'club/no-device-api': 'error',
+      'club/layer-zones': 'error',
+      'club/no-import-cycle': 'error',
     },
   },
   {

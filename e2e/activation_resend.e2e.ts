@@ -1,8 +1,7 @@
 import { expect, test } from './fixtures';
 import type { ClubServer } from './fixtures';
 import { openMainScreen } from './sign_in';
-
-const shot = (name: string) => `test-results/screens/${name}.png`;
+import { saveScreen } from './screenshots';
 
 const phone = '+48601987654';
 
@@ -45,7 +44,7 @@ test('five quick taps on "send again" send one text, and the button counts down 
   await expect(page.getByText('We have sent the activation text message again.')).toBeVisible();
   await expect(button).toBeDisabled();
   await expect(button).toHaveText(/^Sent\. You can send it again in 0:5\d$/);
-  await page.screenshot({ path: shot('tavero_resend_cooldown') });
+  await saveScreen(page, 'tavero_resend_cooldown');
   expect(requests).toBe(1);
   expect(await smsTo(club, phone)).toBe(before + 1);
 

@@ -2,8 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { ClubServer } from './fixtures';
 import { openMainScreen, signIn } from './sign_in';
-
-const shot = (name: string) => `test-results/screens/${name}.png`;
+import { saveScreen } from './screenshots';
 
 const panel = (page: Page) => page.getByTestId('slidingPanel');
 
@@ -85,7 +84,7 @@ test.describe('the club card after what went before', () => {
     await expect(failure).toContainText('Something went wrong. Please try again later.');
     await expect(failure.getByRole('button', { name: 'Try again' })).toBeVisible();
     await expect(page.getByTestId('clubCardPanel').getByRole('progressbar')).toHaveCount(0);
-    await page.screenshot({ path: shot('tavero_card_failure') });
+    await saveScreen(page, 'tavero_card_failure');
 
     await page.unroute('**/api/**');
     const before = reads.count;

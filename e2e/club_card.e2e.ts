@@ -5,8 +5,7 @@ import { expect, test } from './fixtures';
 import type { ClubServer } from './fixtures';
 import { scanQrCode } from './qr_scan';
 import { openMainScreen } from './sign_in';
-
-const shot = (name: string) => `test-results/screens/${name}.png`;
+import { saveScreen } from './screenshots';
 
 const panel = (page: Page) => page.getByTestId('slidingPanel');
 
@@ -48,7 +47,7 @@ test.describe('TAVERO club card', () => {
     await panelOpened(page);
     await expect(page.getByTestId('clubCardTitle')).toHaveText('Your club card');
     await expect(page.getByTestId('clubCardNumber')).toHaveText(cardNumber as string);
-    await page.screenshot({ path: shot('tavero_card') });
+    await saveScreen(page, 'tavero_card');
 
     const qr = await page.getByTestId('clubCardQr').screenshot();
     expect(scanQrCode(qr)).toBe(cardNumber);
@@ -79,7 +78,7 @@ test.describe('TAVERO club card', () => {
     };
     const before = await seconds();
     await expect.poll(seconds, { timeout: 5000 }).toBeLessThanOrEqual(before - 2);
-    await page.screenshot({ path: shot('tavero_code') });
+    await saveScreen(page, 'tavero_code');
 
     const first = await code.textContent();
     await page.getByTestId('refreshCardButton').click();
@@ -90,7 +89,7 @@ test.describe('TAVERO club card', () => {
     const shown = await code.textContent();
     await page.getByRole('button', { name: 'Copy the code' }).click();
     await expect(page.getByText('Code copied to the clipboard')).toBeVisible();
-    await page.screenshot({ path: shot('tavero_copied') });
+    await saveScreen(page, 'tavero_copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shown);
   });
 
@@ -121,12 +120,12 @@ test.describe('TAVERO club card', () => {
     const instructions = page.getByTestId('accountActivationPanel');
     await expect(instructions).toContainText('Card not activated');
     await expect(instructions).toContainText(phone);
-    await page.screenshot({ path: shot('tavero_activation') });
+    await saveScreen(page, 'tavero_activation');
 
     const sentBefore = (await smsTo(club, phone)).length;
     await page.getByRole('button', { name: 'Send the text again' }).click();
     await expect(page.getByText('We have sent the activation text message again.')).toBeVisible();
-    await page.screenshot({ path: shot('tavero_sms_sended') });
+    await saveScreen(page, 'tavero_sms_sended');
     const sent = await smsTo(club, phone);
     expect(sent).toHaveLength(sentBefore + 1);
 
@@ -189,7 +188,7 @@ test.describe('OLVENA club card', () => {
     const cardNumber = cardNumberOf(club, 'demo@club.test');
     await expect(page.getByTestId('clubCardNumber')).toHaveText(cardNumber as string);
     expect(scanQrCode(await page.getByTestId('clubCardQr').screenshot())).toBe(cardNumber);
-    await page.screenshot({ path: shot('olvena_card') });
+    await saveScreen(page, 'olvena_card');
   });
 
   test('the instructions for a member not activated', async ({ page, context, club }) => {
@@ -197,7 +196,7 @@ test.describe('OLVENA club card', () => {
     await page.getByRole('button', { name: 'Karta' }).click();
     await panelOpened(page);
     await expect(page.getByTestId('accountActivationPanel')).toContainText('+48601987654');
-    await page.screenshot({ path: shot('olvena_activation') });
+    await saveScreen(page, 'olvena_activation');
   });
 });
 
@@ -208,7 +207,7 @@ test.describe('OLVENA promotional code panel', () => {
     await page.goto('/e2e/harness/card_panels.html');
     await expect(page.getByTestId('promoCode')).toHaveText('7QKUHKYMGM');
     await expect(page.getByRole('timer')).toHaveText(/^1[45]:\d\d$/);
-    await page.screenshot({ path: shot('olvena_code') });
+    await saveScreen(page, 'olvena_code');
   });
 });
 

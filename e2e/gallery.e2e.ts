@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { BRANDS } from './built_app';
 import { expect, test } from './fixtures';
+import { saveScreen } from './screenshots';
 
 function colorAsset(brand: string): Record<string, string> {
   const file = new URL(
@@ -14,7 +15,7 @@ for (const brand of BRANDS) {
   test.describe(`the ${brand} gallery`, () => {
     test.use({ brand });
 
-    test('shows the theme and every picture of the brand', async ({ page }, testInfo) => {
+    test('shows the theme and every picture of the brand', async ({ page }) => {
       const requests: string[] = [];
       const failures: string[] = [];
       page.on('request', (request) => requests.push(new URL(request.url()).pathname));
@@ -71,10 +72,7 @@ for (const brand of BRANDS) {
       expect(failures.filter((failure) => !failure.endsWith('/favicon.ico'))).toEqual([]);
 
       await page.evaluate(() => window.scrollTo(0, 0));
-      await page.screenshot({
-        path: testInfo.outputPath(`gallery_${brand.toLowerCase()}.png`),
-        fullPage: true,
-      });
+      await saveScreen(page, `${brand.toLowerCase()}_gallery`, { fullPage: true });
     });
   });
 }

@@ -4,6 +4,7 @@ import { BRANDS, type BrandName } from './built_app';
 import { expect, test } from './fixtures';
 import { openLoginScreen, registerUnconfirmedMember } from './login_screen_page';
 import { openMainScreen } from './sign_in';
+import { saveScreen } from './screenshots';
 
 const sizes = [
   { name: '320x568', width: 320, height: 568 },
@@ -12,10 +13,7 @@ const sizes = [
 ] as const;
 
 const shot = (page: Page, brand: BrandName, size: string, name: string) =>
-  page.screenshot({
-    animations: 'disabled',
-    path: `test-results/screens/layouts/${brand.toLowerCase()}_${size}_${name}.png`,
-  });
+  saveScreen(page, `layouts/${brand.toLowerCase()}_${size}_${name}`);
 
 async function panelOpened(page: Page): Promise<void> {
   const panel = page.getByTestId('slidingPanel');
@@ -153,9 +151,7 @@ for (const brand of BRANDS) {
         expect(cut).toBe(false);
         expect(await text.evaluate((node) => getComputedStyle(node).color)).toBe('rgb(176, 0, 32)');
         await text.scrollIntoViewIfNeeded();
-        await page.screenshot({
-          path: `test-results/screens/layouts/${brand.toLowerCase()}_${size.name}_login_error_pl.png`,
-        });
+        await saveScreen(page, `layouts/${brand.toLowerCase()}_${size.name}_login_error_pl`);
         expect(await seriousAccessibilityViolations(page)).toEqual([]);
       });
     });

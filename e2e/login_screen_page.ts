@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { readSettings } from '../server/src/settings.ts';
 import type { BrandName } from './built_app';
 import { expect } from './fixtures';
+import { saveScreen } from './screenshots';
 
 const langs = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../public/assets/langs');
 
@@ -30,14 +31,9 @@ export async function openLoginScreen(page: Page, brand: BrandName): Promise<voi
   await expect(page.getByTestId('loginScreen')).toBeVisible();
 }
 
-/** A screenshot under test-results/screens/, for looking at. */
+/** The screenshot `<brand>_<name>` under test-results/screens/, for looking at. */
 export async function saveScreenshot(page: Page, brand: BrandName, name: string): Promise<void> {
-  // Let fonts, pictures and the progress ring's first frame settle.
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({
-    animations: 'disabled',
-    path: `test-results/screens/${brand.toLowerCase()}_${name}.png`,
-  });
+  await saveScreen(page, `${brand.toLowerCase()}_${name}`);
 }
 
 /** Registers a member through the club API; the e-mail stays unconfirmed. */

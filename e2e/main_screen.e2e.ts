@@ -3,8 +3,7 @@ import { writeStored } from './app_storage';
 import { BRANDS } from './built_app';
 import { expect, test } from './fixtures';
 import { signIn } from './sign_in';
-
-const shot = (name: string) => `test-results/screens/${name}.png`;
+import { saveScreen } from './screenshots';
 
 /** A one-finger drag from (x, fromY) to (x, toY) in steps, as a touch screen sends it. */
 async function drag(cdp: CDPSession, x: number, fromY: number, toY: number, page: Page) {
@@ -38,7 +37,7 @@ for (const brand of BRANDS) {
       await expect(page.getByTestId('backButton')).toHaveCount(0);
       await expect(page.getByTestId('menuButton')).toBeVisible();
       await expect(page.getByTestId('mainScreen')).toHaveAttribute('data-currency', 'ZŁ');
-      await page.screenshot({ path: shot(`${brand.toLowerCase()}_main`) });
+      await saveScreen(page, `${brand.toLowerCase()}_main`);
     });
   });
 }
@@ -83,7 +82,7 @@ test('pulling the list down by touch shows the refresh indicator, which then goe
   await expect(indicator).toHaveAttribute('data-phase', 'idle');
 
   await drag(cdp, 200, 200, 420, page);
-  await page.screenshot({ path: shot('tavero_pulled') });
+  await saveScreen(page, 'tavero_pulled');
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect(indicator).toHaveAttribute('data-phase', 'refreshing');
   await expect(indicator).toHaveAttribute('data-phase', 'idle');

@@ -3,8 +3,7 @@ import { seriousAccessibilityViolations } from './accessibility';
 import { BRANDS } from './built_app';
 import { expect, test, type ClubServer } from './fixtures';
 import { openMainScreen } from './sign_in';
-
-const shot = (name: string) => `test-results/screens/${name}.png`;
+import { saveScreen } from './screenshots';
 
 // The centre of Warsaw, and a Sunday noon there: the malls that close on Sundays are closed.
 const warsaw = { latitude: 52.2297, longitude: 21.0122 };
@@ -111,7 +110,7 @@ test.describe('near shops with the location allowed', () => {
     const lastLine = await arkadia.getByRole('listitem').last().boundingBox();
     const button = await arkadia.getByTestId('navigateToShopButton').boundingBox();
     expect(button?.y ?? 0).toBeGreaterThan((lastLine?.y ?? Infinity) + (lastLine?.height ?? 0));
-    await page.screenshot({ path: shot('tavero_near_shops_expanded') });
+    await saveScreen(page, 'tavero_near_shops_expanded');
 
     await status.click();
     await expect(arkadia.getByTestId('shopOpenHours')).toHaveCount(0);
@@ -230,7 +229,7 @@ test.describe('near shops with the location refused', () => {
     );
     await expect(denied.getByRole('button')).toBeVisible();
     expect(shopRequests).toEqual([]);
-    await page.screenshot({ path: shot('tavero_near_shops_denied') });
+    await saveScreen(page, 'tavero_near_shops_denied');
 
     // Allowed afterwards in the browser, the button loads the shops.
     await grantLocation(context);
@@ -251,12 +250,12 @@ for (const brand of BRANDS) {
       await openNearShops(page, context, club);
       await expect(tiles(page).first()).toBeVisible();
       await tileNamed(page, 'Warszawa Galeria Mokotów').getByTestId('shopOpenStatus').click();
-      await page.screenshot({ path: shot(`${name}_near_shops`) });
+      await saveScreen(page, `${name}_near_shops`);
       expect(await seriousAccessibilityViolations(page)).toEqual([]);
       await page.setViewportSize({ width: 320, height: 568 });
-      await page.screenshot({ path: shot(`${name}_near_shops_small`) });
+      await saveScreen(page, `${name}_near_shops_small`);
       await page.setViewportSize({ width: 844, height: 390 });
-      await page.screenshot({ path: shot(`${name}_near_shops_landscape`) });
+      await saveScreen(page, `${name}_near_shops_landscape`);
       await page.setViewportSize({ width: 410, height: 896 });
 
       // No shop anywhere near: the club's data is emptied.
@@ -264,13 +263,13 @@ for (const brand of BRANDS) {
       await page.goBack();
       await openFromDrawer(page);
       await expect(page.getByTestId('emptyShopList')).toHaveText('We found no shops near you.');
-      await page.screenshot({ path: shot(`${name}_near_shops_empty`) });
+      await saveScreen(page, `${name}_near_shops_empty`);
 
       await page.goBack();
       await club.server.close();
       await openFromDrawer(page);
       await expect(page.getByTestId('nearShopsError')).toBeVisible();
-      await page.screenshot({ path: shot(`${name}_near_shops_failure`) });
+      await saveScreen(page, `${name}_near_shops_failure`);
       expect(await seriousAccessibilityViolations(page)).toEqual([]);
     });
   });

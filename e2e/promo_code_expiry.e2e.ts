@@ -1,7 +1,6 @@
 import { expect, test } from './fixtures';
 import { openMainScreen } from './sign_in';
-
-const shot = (name: string) => `test-results/screens/${name}.png`;
+import { saveScreen } from './screenshots';
 
 test('a promotional code that has run out says so, and "New code" brings a valid one', async ({
   page,
@@ -25,7 +24,7 @@ test('a promotional code that has run out says so, and "New code" brings a valid
   await expect(code).toHaveCSS('text-decoration-line', 'line-through');
   await expect(page.getByRole('button', { name: 'Copy the code' })).toHaveCount(0);
   await expect(page.getByText('0:00', { exact: true })).toHaveCount(0);
-  await page.screenshot({ path: shot('tavero_code_expired') });
+  await saveScreen(page, 'tavero_code_expired');
 
   const expired = await code.textContent();
   await page.getByTestId('refreshCardButton').click();

@@ -1,10 +1,28 @@
 import { readStored, writeStored } from './app_storage';
 import { BRANDS } from './built_app';
 import { expect, test } from './fixtures';
+import { saveScreen } from './screenshots';
 
 /** The internet outside the test: every https page opened in a new tab is a blank page. */
 async function stubOutsideWorld(context: import('@playwright/test').BrowserContext) {
   await context.route('https://**/*', (route) => route.fulfill({ body: 'outside the app' }));
+}
+
+/** How many pictures inside `scope` have loaded. */
+function loadedImages(scope: import('@playwright/test').Locator): Promise<number> {
+  return scope.evaluate(
+    (element) =>
+      [...element.querySelectorAll('img')].filter((image) => image.naturalWidth > 0).length,
+  );
+}
+
+/** The addresses of the page's pictures that failed to load. */
+function brokenImages(page: import('@playwright/test').Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.images]
+      .filter((image) => image.complete && image.naturalWidth === 0)
+      .map((image) => image.currentSrc || image.src),
+  );
 }
 
 /** Signs the start in as a member, so it goes past the country picker to the version check. */
@@ -23,14 +41,14 @@ test.describe('an unsupported app version', () => {
         page,
         context,
         baseURL,
-      }, testInfo) => {
+      }) => {
         await storeToken(context, baseURL as string);
         await page.goto('/');
         const screen = page.getByTestId('updateNeededScreen');
         await expect(screen).toBeVisible();
         const button = page.getByTestId('updateButton');
         await expect(button).toBeVisible();
-        await page.screenshot({ path: testInfo.outputPath(`update-needed-${brand}.png`) });
+        await saveScreen(page, `${brand.toLowerCase()}_update_needed`);
 
         await stubOutsideWorld(context);
         const tabs: string[] = [];
@@ -80,7 +98,7 @@ for (const brand of BRANDS) {
   test.describe(`${brand} frames`, () => {
     test.use({ brand });
 
-    test('splash, headers and footer look right', async ({ page, context, baseURL }, testInfo) => {
+    test('splash, headers and footer look right', async ({ page, context, baseURL }) => {
       await storeToken(context, baseURL as string);
       await page.route('**/api/app-versions/check', async (route) => {
         // Hold the version check back for a moment so the splash screen can be looked at.
@@ -88,22 +106,63 @@ for (const brand of BRANDS) {
         await route.continue();
       });
       await page.goto('/');
-      await expect(page.getByTestId('splashScreen')).toBeVisible();
-      await page.screenshot({ path: testInfo.outputPath(`splash-${brand}.png`) });
+      const splash = page.getByTestId('splashScreen');
+      await expect(splash).toBeVisible();
+      // TAVERO starts on black, OLVENA on white, with the progress ring in the middle.
+      await expect(splash).toHaveCSS(
+        'background-color',
+        brand === 'OLVENA' ? 'rgb(255, 255, 255)' : 'rgb(0, 0, 0)',
+      );
+      await expect(splash.getByRole('progressbar')).toBeVisible();
+      await saveScreen(page, `${brand.toLowerCase()}_splash`);
 
       await page.goto('/e2e/harness/frames.html');
+      const header = page.getByTestId('brandedHeader');
+      await expect(header.getByText('BRANDED HEADER')).toBeVisible();
+      await expect(header.getByRole('img', { name: brand })).toBeVisible();
+      await expect
+        .poll(() => loadedImages(page.getByTestId('brandedHeaderWithData')))
+        .toBeGreaterThan(0);
+      // TAVERO's header with data carries the pieces and content; OLVENA's is a titled header.
+      const withData = page.getByTestId('brandedHeaderWithData');
+      if (brand === 'OLVENA') {
+        await expect(withData.getByText('HEADER WITH DATA')).toBeVisible();
+      } else {
+        await expect(withData.getByText('widgets under the logo')).toBeVisible();
+        await expect(withData.getByText('CONTENT')).toBeVisible();
+      }
+      await expect(page.getByTestId('footer')).toContainText(
+        'Thousands more offers in our online shop',
+      );
       await expect(page.getByTestId('footerShopButton')).toHaveText(/club\.test/);
-      await page.screenshot({ path: testInfo.outputPath(`frames-${brand}.png`), fullPage: true });
+      expect(await brokenImages(page)).toEqual([]);
+      await saveScreen(page, `${brand.toLowerCase()}_frames`, { fullPage: true });
     });
   });
 }
 
 test.describe('the country picker', () => {
-  test('looks right', async ({ page }, testInfo) => {
+  test('looks right: three flags, the chosen one marked, "next" in view', async ({ page }) => {
     await page.goto('/');
+    const countries = ['Polska', 'Česko', 'România'];
+    for (const name of countries) {
+      await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+    }
+    const next = page.getByRole('button', { name: 'NEXT' });
+    await expect(next).toBeDisabled();
+
     await page.getByRole('button', { name: 'Česko', exact: true }).click();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: testInfo.outputPath('select-country.png') });
+
+    for (const name of countries) {
+      await expect(page.getByRole('button', { name, exact: true })).toHaveAttribute(
+        'aria-pressed',
+        String(name === 'Česko'),
+      );
+    }
+    await expect(next).toBeEnabled();
+    await expect(next).toBeInViewport();
+    expect(await brokenImages(page)).toEqual([]);
+    await saveScreen(page, 'tavero_select_country');
   });
 });
 

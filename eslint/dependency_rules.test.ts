@@ -1,4 +1,7 @@
-import { describe, it } from 'vitest';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, it } from 'vitest';
 import { RuleTester } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { dependencyRules } from './dependency_rules.js';
@@ -23,6 +26,7 @@ tester.run('no-app-import', rules['no-app-import'], {
     { filename: at('app/screens/login.tsx'), code: "import { x } from '../navigation/nav';" },
     { filename: at('club_card/x.ts'), code: "import { Bloc } from '../bloc/bloc';" },
     { filename: at('club_card/x.ts'), code: "import { app } from 'some-package/app';" },
+    { filename: at('dev/gallery/gallery.tsx'), code: "import { x } from '../../app/widgets/x';" },
   ],
   invalid: [
     {
@@ -98,4 +102,134 @@ tester.run('no-device-api', rules['no-device-api'], {
       errors: [{ messageId: 'nativeImport' }, { messageId: 'nativeImport' }],
     },
   ],
+});
+
+tester.run('no-ui-in-logic: the state-holder core', rules['no-ui-in-logic'], {
+  valid: [
+    { filename: at('bloc/preact/bloc_hooks.ts'), code: "import { useState } from 'preact/hooks';" },
+    { filename: at('bloc/bloc.ts'), code: "import { Equatable } from './equatable';" },
+  ],
+  invalid: [
+    {
+      filename: at('bloc/bloc.ts'),
+      code: "import { h } from 'preact';",
+      errors: [{ messageId: 'blocCoreUiImport' }],
+    },
+  ],
+});
+
+tester.run('no-device-api: aliases and destructuring', rules['no-device-api'], {
+  valid: [
+    { filename: at('app/x.ts'), code: 'const { language, userAgent } = navigator;' },
+    { filename: at('app/x.ts'), code: 'const nav = navigator; nav.language;' },
+    { filename: at('app/x.ts'), code: 'const navigator = fake; navigator.clipboard.writeText(t);' },
+    { filename: at('platform/share/web_share.ts'), code: 'const { share } = navigator;' },
+  ],
+  invalid: [
+    {
+      filename: at('app/x.ts'),
+      code: 'const { clipboard } = navigator;',
+      errors: [{ messageId: 'deviceApi', data: { api: 'navigator.clipboard' } }],
+    },
+    {
+      filename: at('app/x.ts'),
+      code: 'const nav = navigator; nav.clipboard.writeText(t); const w = window; w.localStorage;',
+      errors: [
+        { messageId: 'deviceApi', data: { api: 'navigator.clipboard' } },
+        { messageId: 'deviceApi', data: { api: 'localStorage' } },
+      ],
+    },
+    {
+      filename: at('club_card/x.ts'),
+      code: "const { navigator: nav } = window; const { geolocation: geo = null } = nav; const { 'permissions': p } = window.navigator;",
+      errors: [
+        { messageId: 'deviceApi', data: { api: 'navigator.geolocation' } },
+        { messageId: 'deviceApi', data: { api: 'navigator.permissions' } },
+      ],
+    },
+    {
+      filename: at('app/x.ts'),
+      code: 'navigator.share(data); navigator.vibrate(50); navigator.mediaDevices.getUserMedia(c);',
+      errors: [
+        { messageId: 'deviceApi', data: { api: 'navigator.share' } },
+        { messageId: 'deviceApi', data: { api: 'navigator.vibrate' } },
+        { messageId: 'deviceApi', data: { api: 'navigator.mediaDevices' } },
+      ],
+    },
+  ],
+});
+
+tester.run('layer-zones', rules['layer-zones'], {
+  valid: [
+    { filename: at('bloc/preact/bloc_hooks.ts'), code: "import { Bloc } from '../bloc';" },
+    { filename: at('network/x.ts'), code: "import type { Lock } from '../platform/locks/lock';" },
+    { filename: at('network/x.ts'), code: "import { tr } from '../localizations/tr';" },
+    { filename: at('club_card/x.ts'), code: "import { Dto } from '../clubrepository/models/dto';" },
+    { filename: at('club_card/x.ts'), code: "import { Bloc } from '../bloc/bloc';" },
+    {
+      filename: at('app/x.ts'),
+      code: "import { LoginBloc } from '../login_register/login/login_bloc';",
+    },
+  ],
+  invalid: [
+    {
+      filename: at('bloc/bloc.ts'),
+      code: "import { tr } from '../localizations/tr';",
+      errors: [{ messageId: 'baseImport' }],
+    },
+    {
+      filename: at('platform/storage/web_storage_backends.ts'),
+      code: "import { PersistStorage } from '../../persist_storage/persist_storage';",
+      errors: [{ messageId: 'baseImport' }],
+    },
+    {
+      filename: at('network/network_service.ts'),
+      code: "import { ClubMemberBloc } from '../club_card/club_member/club_member_bloc';",
+      errors: [{ messageId: 'upwardImport' }],
+    },
+    {
+      filename: at('persist_storage/x.ts'),
+      code: "export { AuthorizationRepository } from '../authorization/authorization_repository';",
+      errors: [{ messageId: 'upwardImport' }],
+    },
+    {
+      filename: at('login_register/login/login_bloc.ts'),
+      code: "import { UserData } from '../../club_card/club_member/user_data';",
+      errors: [
+        { messageId: 'featureImport', data: { pkg: 'login_register', target: 'club_card' } },
+      ],
+    },
+    {
+      // A package no list names yet counts as a feature package.
+      filename: at('offer/offer_list/offer_list_bloc.ts'),
+      code: "const shops = import('../../nearest_shops/shops');",
+      errors: [{ messageId: 'featureImport' }],
+    },
+  ],
+});
+
+describe('no-import-cycle', () => {
+  const root = mkdtempSync(path.join(tmpdir(), 'club-cycles-'));
+  const write = (name: string, text: string) => {
+    const file = path.join(root, 'src', name);
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(file, text);
+    return file;
+  };
+  const a = write('a/a.ts', "import { b } from '../b/b';\nexport const a = b;\n");
+  write('b/b.ts', "import { c } from './c';\nexport const b = c;\n");
+  write('b/c.ts', "import { a } from '../a/a';\nexport const c = () => a;\n");
+  const typed = write('t/t.ts', "import type { u } from './u';\nexport const t = 1;\n");
+  write('t/u.ts', "import { t } from './t';\nexport const u = t;\n");
+  const lazy = write('l/l.ts', "export const l = () => import('./m');\n");
+  write('l/m.ts', "import { l } from './l';\nexport const m = l;\n");
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  tester.run('no-import-cycle', rules['no-import-cycle'], {
+    valid: [
+      { filename: typed, code: readFileSync(typed, 'utf8') },
+      { filename: lazy, code: readFileSync(lazy, 'utf8') },
+    ],
+    invalid: [{ filename: a, code: readFileSync(a, 'utf8'), errors: [{ messageId: 'cycle' }] }],
+  });
 });

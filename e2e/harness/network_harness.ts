@@ -40,6 +40,9 @@ export const networkHarness = {
   /** Signs in and stores the pair, as the login logic does. */
   async signIn(email: string, password: string): Promise<void> {
     const tokens = await AuthorizationRepository.instance().login(email, password);
+    if (tokens.accessToken === null || tokens.refreshToken === null) {
+      throw new Error('The server answered the sign-in without a token pair');
+    }
     const storage = PersistStorage.of(StorageAccessLevel.protected);
     await storage.saveValue(StorageKeys.authToken, tokens.accessToken);
     await storage.saveValue(StorageKeys.refreshToken, tokens.refreshToken);

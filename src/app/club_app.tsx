@@ -22,10 +22,10 @@ import { ConfigurationBloc } from './configuration/configuration_bloc';
 import { FetchAppConfiguration } from './configuration/configuration_event';
 import { BackStackBloc } from './navigation/back_stack/back_stack_bloc';
 import type { NavigatorObserver } from './navigation/navigator';
+import { lazyScreen } from './navigation/lazy_screen';
 import { NavigatorView } from './navigation/navigator_view';
 import { SelectCountryScreen } from './screens/select_country/select_country_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
-import { UpdateNeededScreen } from './screens/update_needed/update_needed_screen';
 import { NotificationHandler } from './utils/notification_handler';
 import { SnackBarHost } from './utils/snack_bar_host';
 import { ClipboardScope } from './widgets/club_card/clipboard_scope';
@@ -37,6 +37,13 @@ import {
   type VersionCheckState,
 } from './version_check/version_check_state';
 import styles from './club_app.module.css';
+
+// Only a start on an unsupported version shows it, so it comes in a chunk of its own.
+const UpdateNeededScreen = lazyScreen(() =>
+  import('./screens/update_needed/update_needed_screen').then(
+    (module) => module.UpdateNeededScreen,
+  ),
+);
 
 export interface ClubAppProps {
   /** Built once per start by the composition root. */

@@ -72,14 +72,14 @@ const member = {
   isEmployee: false,
   isPhoneNumberActivated: true,
 };
-const readMember = new UserDataDto(
-  'Ewa',
-  'Nowak',
-  '+48600100200',
-  '2900000000031',
-  'ewa@club.test',
-  true,
-);
+const readMember = new UserDataDto({
+  firstName: 'Ewa',
+  lastName: 'Nowak',
+  phoneNumber: '+48600100200',
+  cardNumber: '2900000000031',
+  email: 'ewa@club.test',
+  isPhoneNumberActivated: true,
+});
 
 describe('ClubRepository factory', () => {
   it('returns one repository, bound to the service of the first call', async () => {

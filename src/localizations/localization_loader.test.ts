@@ -8,13 +8,13 @@ import { setTranslations, tr } from './tr';
 
 /** Files the test server offers, by path. */
 const assets: Record<string, string> = {
-  '/app/assets/langs/tavero/en.json': JSON.stringify({ hello: 'Hello', onlyEnglish: 'English' }),
-  '/app/assets/langs/tavero/pl.json': JSON.stringify({ hello: 'Cześć' }),
-  '/app/assets/langs/tavero/cs.json': JSON.stringify({ hello: 'Ahoj' }),
-  '/app/assets/langs/tavero/ro.json': JSON.stringify({ hello: 'Salut' }),
-  '/app/assets/langs/olvena/en.json': JSON.stringify({ hello: 'Hello from OLVENA' }),
+  '/app/assets/langs/tavero/en.json': JSON.stringify({ loginTitle: 'Hello', loading: 'English' }),
+  '/app/assets/langs/tavero/pl.json': JSON.stringify({ loginTitle: 'Cześć' }),
+  '/app/assets/langs/tavero/cs.json': JSON.stringify({ loginTitle: 'Ahoj' }),
+  '/app/assets/langs/tavero/ro.json': JSON.stringify({ loginTitle: 'Salut' }),
+  '/app/assets/langs/olvena/en.json': JSON.stringify({ loginTitle: 'Hello from OLVENA' }),
   '/app/assets/langs/broken/en.json': JSON.stringify(['not', 'an', 'object']),
-  '/app/assets/langs/numbers/en.json': JSON.stringify({ hello: 1 }),
+  '/app/assets/langs/numbers/en.json': JSON.stringify({ loginTitle: 1 }),
 };
 
 let server: Server;
@@ -62,20 +62,20 @@ describe('LocalizationLoader', () => {
     const loader = await create('tavero', languages);
 
     expect(loader.locale).toBe(locale);
-    expect(tr('hello')).toBe(text);
+    expect(tr('loginTitle')).toBe(text);
     expect(requested).toEqual([`/app/assets/langs/tavero/${locale}.json`]);
   });
 
   it('looks keys up in the current language only, without falling back to English', async () => {
     await create('tavero', ['pl']);
 
-    expect(tr('onlyEnglish')).toBe('onlyEnglish');
+    expect(tr('loading')).toBe('loading');
   });
 
   it('reads only its own brand folder', async () => {
     await create('olvena', ['en-GB']);
 
-    expect(tr('hello')).toBe('Hello from OLVENA');
+    expect(tr('loginTitle')).toBe('Hello from OLVENA');
     expect(requested.every((url) => url.startsWith('/app/assets/langs/olvena/'))).toBe(true);
   });
 
@@ -87,7 +87,7 @@ describe('LocalizationLoader', () => {
 
     await loader.setLocale('ro');
 
-    expect(tr('hello')).toBe('Salut');
+    expect(tr('loginTitle')).toBe('Salut');
     expect(changes).toEqual(['ro']);
     expect(preferences.entries.get(savedLocaleKey)).toEqual({ kind: 'string', value: 'ro' });
     const restarted = await create('tavero', ['cs'], preferences);
@@ -111,7 +111,7 @@ describe('LocalizationLoader', () => {
     const loader = await create('tavero', ['pl'], preferences);
 
     expect(loader.locale).toBe('pl');
-    expect(tr('hello')).toBe('Cześć');
+    expect(tr('loginTitle')).toBe('Cześć');
   });
 
   it.each([
@@ -119,12 +119,12 @@ describe('LocalizationLoader', () => {
     ['a file that is no object', 'broken'],
     ['a file with a value that is no text', 'numbers'],
   ])('with %s it starts without texts and says why', async (_, folder) => {
-    setTranslations({ hello: 'left over' });
+    setTranslations({ loginTitle: 'left over' });
 
     const loader = await create(folder, ['en']);
 
     expect(loader.loadFailure).toBeInstanceOf(Error);
     expect(loader.loadFailure?.message).toContain(`assets/langs/${folder}/en.json`);
-    expect(tr('hello')).toBe('hello');
+    expect(tr('loginTitle')).toBe('loginTitle');
   });
 });

@@ -1,10 +1,12 @@
+import type { TranslationKey } from './translation_key';
+
 /**
  * Translation lookup. `tr(key)` gives the current language's text for `key`, or the key
  * itself while no text is known for it (there is no fallback language).
  */
 let texts: Readonly<Record<string, string>> = {};
 
-export function tr(key: string): string {
+export function tr(key: TranslationKey): string {
   return Object.hasOwn(texts, key) ? (texts[key] as string) : key;
 }
 

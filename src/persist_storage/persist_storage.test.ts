@@ -140,3 +140,24 @@ describe('platform failures', () => {
     await expect(unprotectedStorage().clearData()).rejects.toBe(failure);
   });
 });
+
+describe('the typed key table', () => {
+  it('reads a known key as the kind it holds, and a value of another kind as null', async () => {
+    preferences.entries.set(StorageKeys.userData, { kind: 'int', value: 7 });
+    preferences.entries.set('someoneElses', { kind: 'int', value: 7 });
+
+    const userData: string | null = await unprotectedStorage().getValue(StorageKeys.userData);
+
+    expect(userData).toBeNull();
+    expect(await unprotectedStorage().getValue('someoneElses')).toBe(7);
+  });
+
+  it('takes only the kind a known key holds', async () => {
+    // @ts-expect-error an access token is text
+    await protectedStorage().saveValue(StorageKeys.authToken, 42);
+    await protectedStorage().saveValue(StorageKeys.authToken, 'token');
+
+    const token: string | null = await protectedStorage().getValue(StorageKeys.authToken);
+    expect(token).toBe('token');
+  });
+});

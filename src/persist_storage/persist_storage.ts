@@ -2,9 +2,13 @@ import type { PreferenceValue, Preferences } from '../platform/storage/preferenc
 import type { SecureStore } from '../platform/storage/secure_store';
 import type { StorageBackends } from '../platform/storage/storage_backends';
 import { StorageAccessLevel } from './storage_access_level';
+import { holdsKindOf, isStorageKey, type StorageKey, type StorageValues } from './storage_keys';
 
 /** What the unprotected level can hold; values come back as the kind they were saved as. */
 export type StoredValue = boolean | string | number;
+
+/** Any key but those of `StorageKeys`, whose values are typed. */
+type OtherKey<Key extends string> = Key extends StorageKey ? never : Key;
 
 /** The platform stores behind the two levels, chosen once at start-up. */
 export type PersistStorageBackends = StorageBackends;
@@ -63,9 +67,27 @@ export abstract class PersistStorage {
     return created;
   }
 
-  abstract getValue(key: string): Promise<StoredValue | null>;
-  abstract saveValue(key: string, value: unknown): Promise<void>;
+  /**
+   * The value under `key`, or null. A key of `StorageKeys` reads as the kind it holds; a
+   * stored value of another kind (written by something else) reads as null.
+   */
+  getValue<K extends StorageKey>(key: K): Promise<StorageValues[K] | null>;
+  getValue(key: string): Promise<StoredValue | null>;
+  async getValue(key: string): Promise<StoredValue | null> {
+    const value = await this.read(key);
+    return isStorageKey(key) && value !== null && !holdsKindOf(key, value) ? null : value;
+  }
+
+  /** Saves `value` under `key`; a key of `StorageKeys` takes only the kind it holds. */
+  saveValue<K extends StorageKey>(key: K, value: StorageValues[K]): Promise<void>;
+  saveValue<Key extends string>(key: OtherKey<Key>, value: unknown): Promise<void>;
+  saveValue(key: string, value: unknown): Promise<void> {
+    return this.write(key, value);
+  }
+
   abstract clearData(): Promise<void>;
+  protected abstract read(key: string): Promise<StoredValue | null>;
+  protected abstract write(key: string, value: unknown): Promise<void>;
 }
 
 export class ProtectedPersistStorage extends PersistStorage {
@@ -73,11 +95,11 @@ export class ProtectedPersistStorage extends PersistStorage {
     super();
   }
 
-  override getValue(key: string): Promise<string | null> {
+  protected override read(key: string): Promise<string | null> {
     return this.store.read(key);
   }
 
-  override saveValue(key: string, value: unknown): Promise<void> {
+  protected override write(key: string, value: unknown): Promise<void> {
     return this.store.write(key, String(value));
   }
 
@@ -94,12 +116,12 @@ export class UnprotectedPersistStorage extends PersistStorage {
     preferences.catch(() => undefined);
   }
 
-  override async getValue(key: string): Promise<StoredValue | null> {
+  protected override async read(key: string): Promise<StoredValue | null> {
     const stored = await (await this.preferences).get(key);
     return stored === null ? null : stored.value;
   }
 
-  override async saveValue(key: string, value: unknown): Promise<void> {
+  protected override async write(key: string, value: unknown): Promise<void> {
     const preferences = await this.preferences;
     const typed = toPreferenceValue(value);
     if (typed !== null) await preferences.set(key, typed);

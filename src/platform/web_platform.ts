@@ -5,7 +5,7 @@ import { WebBackButton } from './back_button/web_back_button';
 import { WebClipboard } from './clipboard/web_clipboard';
 import { WebDeviceLocale } from './device_locale/web_device_locale';
 import { WebKeyboard } from './keyboard/web_keyboard';
-import { WebLocationService } from './location/web_location_service';
+import { lazyLocationService } from './location/lazy_location_service';
 import { webExclusiveLock } from './locks/web_exclusive_lock';
 import { WebMapsLauncher } from './maps/web_maps_launcher';
 import { WebLocalNotifications } from './notifications/web_local_notifications';
@@ -41,7 +41,11 @@ export function webPlatform(settings: WebPlatformSettings) {
     appInfo: new WebAppInfo(),
     appUpdater: new WebAppUpdater(),
     deviceLocale: new WebDeviceLocale(),
-    location: new WebLocationService(),
+    // Only the nearest-shops screen asks for the position; its code comes with it.
+    location: lazyLocationService(async () => {
+      const { WebLocationService } = await import('./location/web_location_service');
+      return new WebLocationService();
+    }),
     analytics: new WebAnalyticsService(settings.analyticsUrl),
     pushMessaging: new WebPushMessaging(),
     localNotifications: new WebLocalNotifications(settings.notificationIcon ?? ''),

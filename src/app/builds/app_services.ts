@@ -13,7 +13,7 @@ import { BackStackObserver } from '../navigation/back_stack/back_stack_observer'
 import { NavigationHandler, type ScreenCatalog } from '../navigation/navigation_handler';
 import { NavigatorKey } from '../navigation/navigator';
 import { setKeyboard } from '../utils/hide_keyboard';
-import { SnackBarQueue, SnackBarUtil } from '../utils/snack_bar_util';
+import { SnackBarQueue, useSnackBarQueue } from '../utils/snack_bar_util';
 import { NotificationHandler, type PushSubscriptionTarget } from '../utils/notification_handler';
 import { urlOpener, useUrlOpener, type OpenUrl } from '../utils/url_launcher';
 
@@ -113,7 +113,7 @@ export function installAppServices(services: AppServices): void {
   ClubRepository.use(services.clubRepository);
   NavigationHandler.use(services.navigationHandler);
   Analytics.use(services.analytics);
-  SnackBarUtil.use(services.snackBar);
+  useSnackBarQueue(services.snackBar);
   BackStackObserver.use(services.backStackObserver);
   useUrlOpener(services.launchUrl);
   setKeyboard(services.platform.keyboard);

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTranslations } from '../../localizations/tr';
 import { SnackBarHost } from './snack_bar_host';
-import { SnackBarQueue, SnackBarUtil } from './snack_bar_util';
+import { SnackBarQueue, SnackBarUtil, useSnackBarQueue } from './snack_bar_util';
 
 let queue: SnackBarQueue;
 
@@ -72,7 +72,7 @@ describe('SnackBarQueue.showMessage', () => {
 describe('SnackBarUtil', () => {
   it('forwards to the queue the root installed', () => {
     render(<SnackBarHost queue={queue} />);
-    SnackBarUtil.use(queue);
+    useSnackBarQueue(queue);
 
     act(() => SnackBarUtil.showMessage('Copied.'));
 

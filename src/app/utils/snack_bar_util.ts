@@ -67,27 +67,13 @@ export class SnackBarQueue implements MessageBar {
   }
 }
 
-let installed = new SnackBarQueue();
-
 /**
- * Forwards to the queue the composition root built (`useAppServices().snackBar`), for code
- * that has no services at hand.
+ * The queue the composition root built (`useAppServices().snackBar`), for code that has no
+ * services at hand. A live binding: `useSnackBarQueue` replaces it for every importer.
  */
-export const SnackBarUtil = {
-  /** Makes every call below reach `queue`. */
-  use(queue: SnackBarQueue): void {
-    installed = queue;
-  },
-  showMessage(text: string): void {
-    installed.showMessage(text);
-  },
-  current(): SnackBarMessage | null {
-    return installed.current();
-  },
-  subscribe(listener: Listener): () => void {
-    return installed.subscribe(listener);
-  },
-  clear(): void {
-    installed.clear();
-  },
-};
+export let SnackBarUtil = new SnackBarQueue();
+
+/** Makes `SnackBarUtil` the root's queue. */
+export function useSnackBarQueue(queue: SnackBarQueue): void {
+  SnackBarUtil = queue;
+}

@@ -71,8 +71,22 @@ function readsAsResendFailure(states: ClubMemberState[]): boolean {
 
 const storedUserData = () => preferences.entries.get('userData');
 
-const anna = new UserData('Anna', 'Nowak', '+48501234567', 'demo@club.test', '29001', true);
-const piotr = new UserData('Piotr', 'Z', '+48601987654', 'new@club.test', '29002', false);
+const anna = new UserData({
+  firstName: 'Anna',
+  lastName: 'Nowak',
+  phoneNumber: '+48501234567',
+  email: 'demo@club.test',
+  cardNumber: '29001',
+  isPhoneNumberActivated: true,
+});
+const piotr = new UserData({
+  firstName: 'Piotr',
+  lastName: 'Z',
+  phoneNumber: '+48601987654',
+  email: 'new@club.test',
+  cardNumber: '29002',
+  isPhoneNumberActivated: false,
+});
 
 type Seed =
   'activated' | 'activated with code' | 'not activated' | 'resended' | 'updated, not activated';

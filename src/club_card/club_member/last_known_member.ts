@@ -44,12 +44,12 @@ export async function readLastKnownMember(
 
 function readStoredUserData(text: string): UserData {
   const reader = JsonObjectReader.of(decodeJson(text));
-  return new UserData(
-    reader.textOrNull('firstName'),
-    reader.textOrNull('lastName'),
-    reader.textOrNull('phoneNumber'),
-    reader.textOrNull('email'),
-    reader.textOrNull('cardNumber'),
-    reader.truthOrNull('isPhoneNumberActivated'),
-  );
+  return new UserData({
+    firstName: reader.textOrNull('firstName'),
+    lastName: reader.textOrNull('lastName'),
+    phoneNumber: reader.textOrNull('phoneNumber'),
+    email: reader.textOrNull('email'),
+    cardNumber: reader.textOrNull('cardNumber'),
+    isPhoneNumberActivated: reader.truthOrNull('isPhoneNumberActivated'),
+  });
 }

@@ -9,7 +9,7 @@ import {
   memoryPosition,
   type MemoryLocationSettings,
 } from '../../platform/location/memory_location_service';
-import { NearShop } from '../model/near_shop/near_shop';
+import { NearShop } from '../models/near_shop/near_shop';
 import { FakeClubRepository } from '../testing/fake_club_repository';
 import { NearestShopsBloc } from './nearest_shops_bloc';
 import { FetchNearestShops, NavigateToShop } from './nearest_shops_event';
@@ -202,7 +202,19 @@ describe('NearestShopsBloc outcomes', () => {
   });
 
   it('compares loaded states by their lists, shops all being alike', () => {
-    const shop = (city: string) => new NearShop(false, city, '', '', '', false, [], 1, 1, '');
+    const shop = (city: string) =>
+      new NearShop({
+        isPro: false,
+        name: city,
+        address: '',
+        postalCity: '',
+        todayHours: '',
+        isOpen: false,
+        openTimes: [],
+        lng: 1,
+        lat: 1,
+        distanceText: '',
+      });
     expect(new LoadedNearestShops([shop('a')]).equals(new LoadedNearestShops([shop('b')]))).toBe(
       true,
     );
@@ -214,7 +226,18 @@ describe('NearestShopsBloc outcomes', () => {
 
 describe('NearestShopsBloc maps', () => {
   const shopAt = (lat: number, lng: number) =>
-    new NearShop(false, 'Warszawa Arkadia', '', '', '', true, [], lng, lat, '');
+    new NearShop({
+      isPro: false,
+      name: 'Warszawa Arkadia',
+      address: '',
+      postalCity: '',
+      todayHours: '',
+      isOpen: true,
+      openTimes: [],
+      lng,
+      lat,
+      distanceText: '',
+    });
 
   it('passes the latitude, then the longitude, and emits nothing', async () => {
     const { states } = await runBloc({

@@ -6,7 +6,7 @@ import {
   type DevicePosition,
   type LocationService,
 } from '../../platform/location/location_service';
-import { NearShopMapper } from '../model/near_shop/near_shop_mapper';
+import { NearShopMapper } from '../models/near_shop/near_shop_mapper';
 import type { MapLauncher } from './map_launcher';
 import { FetchNearestShops, NavigateToShop, type NearestShopsEvent } from './nearest_shops_event';
 import {

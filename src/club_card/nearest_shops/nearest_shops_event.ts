@@ -1,4 +1,4 @@
-import type { NearShop } from '../model/near_shop/near_shop';
+import type { NearShop } from '../models/near_shop/near_shop';
 
 export abstract class NearestShopsEvent {}
 

@@ -1,5 +1,5 @@
 import { Bloc } from '../../bloc/bloc';
-import type { NearShop } from '../model/near_shop/near_shop';
+import type { NearShop } from '../models/near_shop/near_shop';
 import { ToggleCollapseState, type ShopTileEvent } from './shop_tile_event';
 import { CollapsedShopTile, ExpandedShopTile, type ShopTileState } from './shop_tile_state';
 

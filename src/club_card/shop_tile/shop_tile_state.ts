@@ -1,5 +1,5 @@
 import { Equatable } from '../../bloc/equatable';
-import type { NearShop } from '../model/near_shop/near_shop';
+import type { NearShop } from '../models/near_shop/near_shop';
 
 export abstract class ShopTileState extends Equatable {
   abstract readonly isExpanded: boolean;

@@ -1,15 +1,23 @@
+import type { DataFields } from '../../network/json/data_fields';
 import { JsonObjectReader, jsonTextForm } from '../../network/json/json_reader';
 
 /** The signed-in member's record: the body of GET and PUT "members/me". */
 export class UserDataDto {
-  constructor(
-    readonly firstName: string | null,
-    readonly lastName: string | null,
-    readonly phoneNumber: string | null,
-    readonly cardNumber: string | null,
-    readonly email: string | null,
-    readonly isPhoneNumberActivated: boolean | null,
-  ) {}
+  readonly firstName: string | null;
+  readonly lastName: string | null;
+  readonly phoneNumber: string | null;
+  readonly cardNumber: string | null;
+  readonly email: string | null;
+  readonly isPhoneNumberActivated: boolean | null;
+
+  constructor(fields: DataFields<UserDataDto>) {
+    this.firstName = fields.firstName;
+    this.lastName = fields.lastName;
+    this.phoneNumber = fields.phoneNumber;
+    this.cardNumber = fields.cardNumber;
+    this.email = fields.email;
+    this.isPhoneNumberActivated = fields.isPhoneNumberActivated;
+  }
 
   static fromJson(json: unknown): UserDataDto {
     return UserDataDto.read(JsonObjectReader.of(json));
@@ -28,13 +36,13 @@ export class UserDataDto {
     const email = reader.textOrNull('email');
     reader.truthOrNull('isEmployee');
     const isPhoneNumberActivated = reader.truthOrNull('isPhoneNumberActivated');
-    return new UserDataDto(
+    return new UserDataDto({
       firstName,
       lastName,
       phoneNumber,
       cardNumber,
       email,
       isPhoneNumberActivated,
-    );
+    });
   }
 }

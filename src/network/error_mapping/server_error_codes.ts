@@ -1,5 +1,7 @@
+import type { TranslationKey } from '../../localizations/translation_key';
+
 /** The club server's error codes and the translation keys of their texts. */
-export const serverErrorCodes: Readonly<Record<string, string>> = Object.freeze({
+export const serverErrorCodes: Readonly<Record<string, TranslationKey>> = Object.freeze({
   ERR_AUTH_100: 'WrongApiKey',
   ERR_AUTH_101: 'WrongJwt',
   ERR_AUTH_102: 'AccountNotActivated',

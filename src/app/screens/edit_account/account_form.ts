@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../../../localizations/translation_key';
 import type { UserData } from '../../../club_card/club_member/user_data';
 import {
   FormFieldBloc,
@@ -17,9 +18,9 @@ export type AccountFieldKey = 'firstName' | 'lastName' | 'email' | 'phoneNumber'
 /** One editable member value: how it is read, judged and shown. */
 export interface AccountFieldSpec {
   readonly key: AccountFieldKey;
-  readonly labelKey: string;
-  readonly hintKey: string;
-  readonly errorKey: string;
+  readonly labelKey: TranslationKey;
+  readonly hintKey: TranslationKey;
+  readonly errorKey: TranslationKey;
   readonly keyboardType: KeyboardType;
   /** Valid means changed to an acceptable value; `stored` is the member's value. */
   readonly rule: FieldRule<string>;

@@ -20,7 +20,14 @@ import {
   EditAccountSaving,
 } from './edit_account_state';
 
-const anna = new UserData('Anna', 'Nowak', '+48501234567', 'demo@club.test', '29001', true);
+const anna = new UserData({
+  firstName: 'Anna',
+  lastName: 'Nowak',
+  phoneNumber: '+48501234567',
+  email: 'demo@club.test',
+  cardNumber: '29001',
+  isPhoneNumberActivated: true,
+});
 
 let repository: FakeClubRepository;
 let told: MemberDataUpdated[];
@@ -218,14 +225,14 @@ describe('EditAccountBloc and its fields', () => {
   it('member data arriving while typing keeps the typed text and follows the untouched fields', async () => {
     const { form, type, field } = visit();
     type('lastName', 'Kowals');
-    const refreshed = new UserData(
-      'Anna',
-      'Nowak',
-      '+48501234567',
-      'anna.nowak@club.test',
-      '29001',
-      true,
-    );
+    const refreshed = new UserData({
+      firstName: 'Anna',
+      lastName: 'Nowak',
+      phoneNumber: '+48501234567',
+      email: 'anna.nowak@club.test',
+      cardNumber: '29001',
+      isPhoneNumberActivated: true,
+    });
     form.rebase(refreshed);
     expect(field('lastName').controller.text).toBe('Kowals');
     expect(field('lastName').bloc.state).toBeInstanceOf(FormFieldValid);

@@ -14,8 +14,8 @@ import {
 } from '../../../club_card/nearest_shops/nearest_shops_state';
 import { ShopTileBloc } from '../../../club_card/shop_tile/shop_tile_bloc';
 import { ToggleCollapseState } from '../../../club_card/shop_tile/shop_tile_event';
-import type { NearShop } from '../../../club_card/model/near_shop/near_shop';
-import { NearShopMapper } from '../../../club_card/model/near_shop/near_shop_mapper';
+import type { NearShop } from '../../../club_card/models/near_shop/near_shop';
+import { NearShopMapper } from '../../../club_card/models/near_shop/near_shop_mapper';
 import { tr } from '../../../localizations/tr';
 import type { AppServices } from '../../builds/app_services';
 import { useAppServices } from '../../builds/app_services_scope';

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NearShop, ShopTileOpenTime } from '../../../club_card/model/near_shop/near_shop';
+import { NearShop, ShopTileOpenTime } from '../../../club_card/models/near_shop/near_shop';
 import { NearShopTile } from './near_shop_tile';
 
 afterEach(cleanup);
@@ -21,18 +21,18 @@ function shop(
   }> = {},
 ) {
   const { isPro = false, openTimes = week, lat = 52.25, lng = 20.98, isOpen = true } = overrides;
-  return new NearShop(
+  return new NearShop({
     isPro,
-    'Warszawa Arkadia',
-    'al. Jana Pawła II 82',
-    '00-193 Warszawa',
-    '09:00-21:00',
+    name: 'Warszawa Arkadia',
+    address: 'al. Jana Pawła II 82',
+    postalCity: '00-193 Warszawa',
+    todayHours: '09:00-21:00',
     isOpen,
     openTimes,
     lng,
     lat,
-    '3.5 km',
-  );
+    distanceText: '3.5 km',
+  });
 }
 
 function renderTile(near: NearShop, isExpanded = false) {

@@ -1,5 +1,5 @@
 import { useId } from 'preact/hooks';
-import type { NearShop } from '../../../club_card/model/near_shop/near_shop';
+import type { NearShop } from '../../../club_card/models/near_shop/near_shop';
 import { tr } from '../../../localizations/tr';
 import { AutoShrinkText } from '../common/auto_shrink_text';
 import { ArrowDownLeftTurnIcon, ChevronDownIcon, ChevronUpIcon } from '../common/icons';

@@ -18,18 +18,18 @@ export const NearShopMapper = {
   map(dto: NearestShopsDto, mapping: NearShopMapping): NearShop {
     const city = dto.city ?? '';
     const { todayHours, openTimes } = hoursOf(dto, mapping);
-    return new NearShop(
-      dto.isPro,
-      `${city} ${dto.place ?? ''}`,
-      `${dto.street ?? ''} ${dto.streetNumber ?? ''}`,
-      `${dto.postalCode ?? ''} ${city}`,
+    return new NearShop({
+      isPro: dto.isPro,
+      name: `${city} ${dto.place ?? ''}`,
+      address: `${dto.street ?? ''} ${dto.streetNumber ?? ''}`,
+      postalCity: `${dto.postalCode ?? ''} ${city}`,
       todayHours,
-      dto.openingHours?.isOpen ?? false,
+      isOpen: dto.openingHours?.isOpen ?? false,
       openTimes,
-      dto.lng ?? 0,
-      dto.lat ?? 0,
-      dto.distanceText ?? '',
-    );
+      lng: dto.lng ?? 0,
+      lat: dto.lat ?? 0,
+      distanceText: dto.distanceText ?? '',
+    });
   },
 
   /** The weekday names of `locale` (the device's languages), Sunday first. */

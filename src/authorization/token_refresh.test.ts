@@ -1,26 +1,26 @@
 import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiAuthorizationRepository } from '../../authorization/api_authorization_repository';
-import type { FinishSession } from '../../authorization/finish_session';
-import { PersistStorage } from '../../persist_storage/persist_storage';
-import { StorageAccessLevel } from '../../persist_storage/storage_access_level';
-import { InProcessExclusiveLock } from '../../platform/locks/in_process_exclusive_lock';
-import { MemoryPreferences } from '../../platform/storage/memory_preferences';
-import { MemorySecureStore } from '../../platform/storage/memory_secure_store';
-import { AuthorizedNetworkService } from '../authorized_network_service';
-import { mapServerError } from '../error_mapping/error_mapping_interceptor';
-import { HttpClient } from '../http/http_client';
-import { HttpClientFailure } from '../http/http_client_failure';
-import { NetworkAuthorization } from '../network_authorization';
-import { NetworkServiceConfiguration } from '../network_service_configuration';
-import { NetworkServiceProvider } from '../network_service_provider';
-import { RotatingTokenClub } from '../testing/rotating_token_club';
+import { ApiAuthorizationRepository } from './api_authorization_repository';
+import type { FinishSession } from './finish_session';
+import { PersistStorage } from '../persist_storage/persist_storage';
+import { StorageAccessLevel } from '../persist_storage/storage_access_level';
+import { InProcessExclusiveLock } from '../platform/locks/in_process_exclusive_lock';
+import { MemoryPreferences } from '../platform/storage/memory_preferences';
+import { MemorySecureStore } from '../platform/storage/memory_secure_store';
+import { AuthorizedNetworkService } from '../network/authorized_network_service';
+import { mapServerError } from '../network/error_mapping/error_mapping_interceptor';
+import { HttpClient } from '../network/http/http_client';
+import { HttpClientFailure } from '../network/http/http_client_failure';
+import { NetworkAuthorization } from '../network/network_authorization';
+import { NetworkServiceConfiguration } from '../network/network_service_configuration';
+import { NetworkServiceProvider } from '../network/network_service_provider';
+import { RotatingTokenClub } from '../network/testing/rotating_token_club';
 import {
   reply,
   startScriptedServer,
   type ReceivedRequest,
   type ScriptedServer,
-} from '../testing/scripted_server';
+} from '../network/testing/scripted_server';
 
 const API_KEY = 'Tv7Qm2Lx9Rb4Nc8Pz3Hw6Jk1Sd5Fg0Ya2Ue7Io3';
 
