@@ -19,7 +19,7 @@ test.describe('an unsupported app version', () => {
     test.describe(brand, () => {
       test.use({ brand });
 
-      test('stops at the update screen, whose button opens the store once configured', async ({
+      test('stops at the update screen, whose button reloads the newest app and opens no store', async ({
         page,
         context,
         baseURL,
@@ -33,16 +33,24 @@ test.describe('an unsupported app version', () => {
         await page.screenshot({ path: testInfo.outputPath(`update-needed-${brand}.png`) });
 
         await stubOutsideWorld(context);
-        const opened = context.waitForEvent('page');
+        const tabs: string[] = [];
+        context.on('page', (opened) => tabs.push(opened.url()));
+        await page.evaluate(() => {
+          (window as unknown as { beforeUpdate?: boolean }).beforeUpdate = true;
+        });
+        const reloaded = page.waitForEvent('load');
         await button.click();
-        const store = await opened;
-        expect(store.url()).toMatch(/^https:\/\//);
-        await store.close();
+        await reloaded;
+        await expect(screen).toBeVisible();
+        expect(
+          await page.evaluate(() => (window as unknown as { beforeUpdate?: boolean }).beforeUpdate),
+        ).toBeUndefined();
+        expect(tabs).toEqual([]);
       });
     });
   }
 
-  test('shows a progress ring instead of the button while the configuration cannot be had', async ({
+  test('on the web the button needs no configuration: it is there when none can be had', async ({
     page,
     context,
     baseURL,
@@ -51,8 +59,8 @@ test.describe('an unsupported app version', () => {
     await page.route('**/api/configs**', (route) => route.abort('connectionrefused'));
     await page.goto('/');
     await expect(page.getByTestId('updateNeededScreen')).toBeVisible();
-    await expect(page.getByTestId('updateNeededScreen').getByRole('progressbar')).toBeVisible();
-    await expect(page.getByTestId('updateButton')).toHaveCount(0);
+    await expect(page.getByTestId('updateButton')).toBeVisible();
+    await expect(page.getByTestId('updateNeededScreen').getByRole('progressbar')).toHaveCount(0);
   });
 });
 

@@ -1,6 +1,7 @@
 import { RecordingAnalyticsService } from './analytics/recording_analytics_service';
 import { MemoryAppInfo } from './app_info/memory_app_info';
 import { MemoryBackButton } from './back_button/memory_back_button';
+import { StoreAppUpdater } from './app_update/store_app_updater';
 import { MemoryClipboard } from './clipboard/memory_clipboard';
 import { MemoryDeviceLocale } from './device_locale/memory_device_locale';
 import { MemoryKeyboard } from './keyboard/memory_keyboard';
@@ -33,10 +34,11 @@ export interface MemoryPlatformOptions {
 export function memoryPlatform(options: MemoryPlatformOptions = {}) {
   const secureStore = new MemorySecureStore();
   const preferences = new MemoryPreferences();
+  const urlLauncher = new MemoryUrlLauncher();
   const platform = {
     storage: { secureStore: () => secureStore, preferences: async () => preferences },
     clipboard: new MemoryClipboard(),
-    urlLauncher: new MemoryUrlLauncher(),
+    urlLauncher,
     maps: new MemoryMapsLauncher(),
     keyboard: new MemoryKeyboard(),
     backButton: new MemoryBackButton(),
@@ -46,6 +48,8 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}) {
       options.version === undefined ? '1.0.0' : options.version,
       options.isIos ?? false,
     ),
+    // Like a native shell: updating opens the store's page.
+    appUpdater: new StoreAppUpdater(urlLauncher),
     deviceLocale: new MemoryDeviceLocale(options.languages ?? ['en']),
     location: new MemoryLocationService(options.location),
     analytics: new RecordingAnalyticsService(),

@@ -1,5 +1,6 @@
 import type { AnalyticsService } from './analytics/analytics_service';
 import type { AppInfo } from './app_info/app_info';
+import type { AppUpdater } from './app_update/app_updater';
 import type { BackButton } from './back_button/back_button';
 import type { SystemClipboard } from './clipboard/system_clipboard';
 import type { DeviceLocale } from './device_locale/device_locale';
@@ -29,6 +30,8 @@ export interface Platform {
   readonly exclusiveLock: ExclusiveLock;
   readonly tracking: TrackingAuthorization;
   readonly appInfo: AppInfo;
+  /** How the app gets its newest version when the club no longer supports this one. */
+  readonly appUpdater: AppUpdater;
   readonly deviceLocale: DeviceLocale;
   /** The phone's position and the permission to read it. */
   readonly location: LocationService;

@@ -1,5 +1,6 @@
 import { WebAnalyticsService } from './analytics/web_analytics_service';
 import { WebAppInfo } from './app_info/web_app_info';
+import { WebAppUpdater } from './app_update/web_app_updater';
 import { WebBackButton } from './back_button/web_back_button';
 import { WebClipboard } from './clipboard/web_clipboard';
 import { WebDeviceLocale } from './device_locale/web_device_locale';
@@ -34,6 +35,7 @@ export function webPlatform(settings: WebPlatformSettings) {
     exclusiveLock: webExclusiveLock(),
     tracking: new WebTrackingAuthorization(),
     appInfo: new WebAppInfo(),
+    appUpdater: new WebAppUpdater(),
     deviceLocale: new WebDeviceLocale(),
     location: new WebLocationService(),
     analytics: new WebAnalyticsService(settings.analyticsUrl),

@@ -155,6 +155,25 @@ export class NavigationHandler
     await this.services.maps.showPoint(latitude, longitude);
   }
 
+  /**
+   * Shows a modal dialog over the current screen as an overlay route, so the back button,
+   * Escape and the backdrop close it like any pop. `build` gets the way to close it with a
+   * result; the returned promise completes with that result, or nothing when dismissed.
+   */
+  showDialog<T>(build: (close: (result?: T) => void) => ComponentChild): Promise<T | undefined> {
+    const navigator = this.navigator();
+    if (navigator === null) return Promise.resolve(undefined);
+    let open = true;
+    const close = (result?: T) => {
+      if (!open) return;
+      open = false;
+      navigator.pop(result);
+    };
+    const shown = navigator.push<T>(pageRoute(() => build(close), { overlay: true }));
+    void shown.then(() => (open = false));
+    return shown;
+  }
+
   /** Shows the side drawer over the top screen, unless it is already open there. */
   openRightDrawer(): void {
     const navigator = this.navigator();

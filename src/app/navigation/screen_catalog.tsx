@@ -8,6 +8,13 @@ import { RightDrawer } from '../widgets/drawer/right_drawer';
 import { lazyScreen } from './lazy_screen';
 import type { ScreenCatalog } from './navigation_handler';
 
+// Registration is its own download: most starts never open it.
+const RegisterLandingScreen = lazyScreen(
+  async () => (await import('../screens/register/register_screens')).RegisterLandingScreen,
+);
+const RegisterScreen = lazyScreen(
+  async () => (await import('../screens/register/register_screens')).RegisterScreen,
+);
 const NearShopsScreen = lazyScreen(() =>
   import('../screens/near_shops/near_shops_screen').then((module) => module.NearShopsScreen),
 );
@@ -17,8 +24,8 @@ export const screenCatalog: ScreenCatalog = {
   main: () => <MainScreen />,
   login: () => <LoginScreen />,
   selectCountry: (goesOnToLogin) => <SelectCountryScreen goesOnToLogin={goesOnToLogin} />,
-  registerLanding: () => <PendingScreen screen="registerLandingScreen" title="Register" />,
-  register: () => <PendingScreen screen="registerScreen" title="Register" />,
+  registerLanding: () => <RegisterLandingScreen />,
+  register: () => <RegisterScreen />,
   passwordReset: () => <PasswordResetScreen />,
   passwordResetSuccess: () => <PasswordResetSuccessScreen />,
   editAccount: () => <PendingScreen screen="editAccountScreen" title="Account" />,

@@ -8,6 +8,7 @@ import {
 } from '../../../club_card/testing/fake_club_repository';
 import { MemoryClipboard } from '../../../platform/clipboard/memory_clipboard';
 import { Brand } from '../../../theming/brand';
+import { activationResendCooldown } from '../../widgets/club_card/resend_cooldown';
 import {
   CardScope,
   cardScopeWorld,
@@ -16,7 +17,10 @@ import {
 import { BaseScreenWithCard } from './base_screen_with_card';
 import { PanelController } from '../../widgets/common/panel_controller';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  activationResendCooldown.clear();
+});
 
 interface Frame {
   world: CardScopeWorld;
@@ -133,7 +137,7 @@ describe('a member who is not activated', () => {
   it.each([
     [true, 'smsSended'],
     [false, 'apiError'],
-  ])('resend answered %s shows "%s"', async (accepted, message) => {
+  ])('resend answered %s shows "%s" in the panel', async (accepted, message) => {
     const frame = await showFrame({ activated: false });
     frame.repository.members.push(memberDto({ isPhoneNumberActivated: false }));
     await press('clubCardButton');
@@ -141,9 +145,12 @@ describe('a member who is not activated', () => {
     frame.repository.resends.push(accepted);
     await press('sendSmsAgain');
     await settle(frame);
-    expect(frame.world.services.snackBar.current()?.text).toBe(message);
-    // The instructions stay for another try.
+    expect(screen.getByTestId('resendOutcome').textContent).toBe(message);
+    // The instructions stay; the button waits out its cooldown, whatever the answer.
     expect(screen.getByTestId('accountActivationPanel')).toBeTruthy();
+    const button = screen.getByTestId('resendActivationButton') as HTMLButtonElement;
+    expect([button.disabled, button.textContent]).toEqual([true, 'sendSmsAgainIn 1:00']);
+    expect(frame.repository.calls.filter((call) => call === 'resendActivation')).toHaveLength(1);
   });
 
   it('opens the phone number edition from the link', async () => {

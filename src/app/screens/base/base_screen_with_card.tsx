@@ -3,11 +3,7 @@ import { useBlocListener, useBlocState } from '../../../bloc/preact/bloc_hooks';
 import { BlocProvider, useBloc } from '../../../bloc/preact/bloc_provider';
 import { ClubMemberBloc } from '../../../club_card/club_member/club_member_bloc';
 import { GetCode, RefreshClubMemberData } from '../../../club_card/club_member/club_member_event';
-import {
-  ClubMemberAccountActivationResended,
-  isActivationResendFailure,
-  isNotActivatedState,
-} from '../../../club_card/club_member/club_member_state';
+import { isNotActivatedState } from '../../../club_card/club_member/club_member_state';
 import { ClubCardVisibilityBloc } from '../../../club_card/visibility/club_card_visibility_bloc';
 import {
   CloseClubCard,
@@ -17,7 +13,6 @@ import { ClubCardVisible } from '../../../club_card/visibility/club_card_visibil
 import { tr } from '../../../localizations/tr';
 import { Flavour } from '../../../theming/app_flavor';
 import { Brand } from '../../../theming/brand';
-import { useAppServices } from '../../builds/app_services_scope';
 import { AccountActivationPanel } from '../../widgets/club_card/account_activation_panel';
 import { ClubCardCodePanel } from '../../widgets/club_card/club_card_code_panel';
 import { ClubCardPanel } from '../../widgets/club_card/club_card_panel';
@@ -57,7 +52,6 @@ function CardPanelFrame({ panelController, body }: BaseScreenWithCardProps) {
   const visibilityBloc = useBloc(ClubCardVisibilityBloc);
   const memberBloc = useBloc(ClubMemberBloc);
   const visibility = useBlocState(visibilityBloc);
-  const { snackBar } = useAppServices();
 
   useBlocListener(visibilityBloc, (state) => {
     if (state instanceof ClubCardVisible) {
@@ -65,15 +59,6 @@ function CardPanelFrame({ panelController, body }: BaseScreenWithCardProps) {
       panelController.open();
     } else if (panelController.isAttached) {
       panelController.close();
-    }
-  });
-
-  useBlocListener(memberBloc, (state, previous) => {
-    if (state instanceof ClubMemberAccountActivationResended) {
-      snackBar.showMessage(tr('smsSended'));
-    } else if (isActivationResendFailure(previous, state)) {
-      // The generic failure text.
-      snackBar.showMessage('');
     }
   });
 

@@ -12,13 +12,24 @@ import { FlatButton } from '../../widgets/common/flat_button';
 import { ProgressRing } from '../../widgets/common/progress_ring';
 import styles from './update_needed_screen.module.css';
 
-/** Stops the app when the installed version is no longer supported; links to the store. */
+/**
+ * Stops the app when the installed version is no longer supported. The button updates it the
+ * platform's way: the store's page in a native shell (once the configuration gives its
+ * address), a reload of the newest build on the web, which needs no configuration.
+ */
 export function UpdateNeededScreen() {
   SizeConfig.init();
-  const { launchUrl } = useAppServices();
+  const { launchUrl, platform } = useAppServices();
   const brand = Flavour.useBrand();
   const olvena = brand === Brand.OLVENA;
   const state = useBlocState(useBloc(ConfigurationBloc));
+  const storeUrl = state instanceof ConfigurationLoaded ? state.configuration.storeUrl : null;
+  const updater = platform.appUpdater;
+  const ready = !updater.needsStoreUrl || storeUrl !== null;
+  const update = () => {
+    if (!updater.needsStoreUrl) void updater.update(null);
+    else if (storeUrl !== null) void launchUrl(storeUrl);
+  };
   return (
     <main
       class={`${styles.screen} ${olvena ? styles.light : styles.dark}`}
@@ -32,12 +43,12 @@ export function UpdateNeededScreen() {
         class={olvena ? styles.tinted : undefined}
       />
       <h1 class={`${styles.message} text-display-large`}>{tr('appNeedUpdate')}</h1>
-      {state instanceof ConfigurationLoaded ? (
+      {ready ? (
         <FlatButton
           color="var(--color-primary)"
           padding={[45, 10]}
           testId="updateButton"
-          onClick={() => void launchUrl(state.configuration.storeUrl)}
+          onClick={update}
         >
           {tr('update')}
         </FlatButton>

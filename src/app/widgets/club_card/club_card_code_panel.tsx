@@ -1,8 +1,12 @@
+import { useState } from 'preact/hooks';
+import { useBlocState } from '../../../bloc/preact/bloc_hooks';
 import { useBloc } from '../../../bloc/preact/bloc_provider';
 import { ClubMemberBloc } from '../../../club_card/club_member/club_member_bloc';
 import { GetCode } from '../../../club_card/club_member/club_member_event';
 import { ClubCardVisibilityBloc } from '../../../club_card/visibility/club_card_visibility_bloc';
 import { CloseClubCard } from '../../../club_card/visibility/club_card_visibility_event';
+import { ClubMemberDataLoaded } from '../../../club_card/club_member/club_member_state';
+import type { PromotionalCodeDto } from '../../../clubrepository/models/promotional_code_dto';
 import { tr } from '../../../localizations/tr';
 import { shopUrls } from '../../utils/shop_urls';
 import { FlatButton } from '../common/flat_button';
@@ -10,11 +14,17 @@ import { useStoredCountryCode } from '../../utils/use_stored_country_code';
 import { ClubCardCodeWidget } from './club_card_code_widget';
 import styles from './club_card_panels.module.css';
 
-/** The open panel with the promotional code for the online shop. */
+/**
+ * The open panel with the promotional code for the online shop. Once the code has run out,
+ * the refresh button is the one thing that stands out.
+ */
 export function ClubCardCodePanel() {
   const memberBloc = useBloc(ClubMemberBloc);
   const visibilityBloc = useBloc(ClubCardVisibilityBloc);
+  const member = useBlocState(memberBloc);
   const countryCode = useStoredCountryCode();
+  const [expiredCode, setExpiredCode] = useState<PromotionalCodeDto | null>(null);
+  const expired = member instanceof ClubMemberDataLoaded && member.code === expiredCode;
   return (
     <div class={styles.panel} data-testid="clubCardCodePanel">
       <p class={`${styles.paragraph} text-display-medium`} data-testid="clubCardTitle">
@@ -24,10 +34,11 @@ export function ClubCardCodePanel() {
         </span>
         {tr('whenBuyGetPromo')}
       </p>
-      <ClubCardCodeWidget />
+      <ClubCardCodeWidget expiredCode={expiredCode} onExpired={setExpiredCode} />
       <FlatButton
         color="var(--color-primary)"
-        padding={[60, 10]}
+        padding={expired ? [72, 16] : [60, 10]}
+        class={expired ? styles.prominent : undefined}
         testId="refreshCardButton"
         onClick={() => memberBloc.add(new GetCode())}
       >

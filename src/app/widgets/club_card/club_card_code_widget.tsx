@@ -22,27 +22,47 @@ function heldCode(state: ClubMemberState): PromotionalCodeDto | null {
   return state instanceof ClubMemberDataLoaded ? state.code : null;
 }
 
-/** The promotional code with its copy button, and the countdown to its expiry. */
-export function ClubCardCodeWidget() {
+export interface ClubCardCodeWidgetProps {
+  /** The code whose countdown has run out, if the panel knows of one. */
+  expiredCode?: PromotionalCodeDto | null;
+  /** Told when the countdown of `code` reaches zero. */
+  onExpired?: (code: PromotionalCodeDto) => void;
+}
+
+/**
+ * The promotional code with its copy button, and the countdown to its expiry. A code whose
+ * countdown has run out is struck through, without the copy button, with the "expired" text
+ * in place of the countdown.
+ */
+export function ClubCardCodeWidget({ expiredCode, onExpired }: ClubCardCodeWidgetProps = {}) {
   const state = useBlocState(useBloc(ClubMemberBloc));
   const { copy, messageShown } = useCopyToClipboard(useClipboard());
   const code = heldCode(state);
+  const expired = code !== null && code === expiredCode;
 
   let codeLine;
   if (code !== null) {
     codeLine = (
       <div class={styles.codeLine}>
-        <span class={styles.code} data-testid="promoCode">
-          {code.code}
-        </span>
-        <button
-          type="button"
-          class={styles.copyButton}
-          aria-label={tr('copyCode')}
-          onClick={() => void onCopyCodeButton(code)}
-        >
-          <CopyIcon />
-        </button>
+        {expired ? (
+          <del class={`${styles.code} ${styles.expiredCode}`} data-testid="promoCode">
+            {code.code}
+          </del>
+        ) : (
+          <span class={styles.code} data-testid="promoCode">
+            {code.code}
+          </span>
+        )}
+        {!expired && (
+          <button
+            type="button"
+            class={styles.copyButton}
+            aria-label={tr('copyCode')}
+            onClick={() => void onCopyCodeButton(code)}
+          >
+            <CopyIcon />
+          </button>
+        )}
       </div>
     );
   } else if (state instanceof ClubMemberLoadFailed) {
@@ -70,7 +90,14 @@ export function ClubCardCodeWidget() {
   return (
     <div class={styles.widget}>
       {codeLine}
-      {minutes !== null && <ClubCardTimer seconds={minutes * 60} />}
+      {code !== null && minutes !== null && !expired && (
+        <ClubCardTimer seconds={minutes * 60} onExpired={() => onExpired?.(code)} />
+      )}
+      {expired && (
+        <p class={styles.expired} role="status" data-testid="promoCodeExpired">
+          {tr('codeExpired')}
+        </p>
+      )}
       <CopiedToClipboardMessage shown={messageShown} />
     </div>
   );

@@ -42,6 +42,20 @@ describe('ClubCardTimer', () => {
     expect([shown(), vi.getTimerCount()]).toEqual(['0:00', 0]);
   });
 
+  it.each([
+    [2, [0, 0, 1, 1]],
+    [0, [1, 1, 1, 1]],
+  ])('from %i s tells once that the code has run out', (seconds, expected) => {
+    let expirations = 0;
+    render(<ClubCardTimer seconds={seconds} onExpired={() => expirations++} />);
+    const seen = [expirations];
+    for (let tick = 0; tick < 3; tick++) {
+      wait(1000);
+      seen.push(expirations);
+    }
+    expect(seen).toEqual(expected);
+  });
+
   it('stops its timer when it is removed', () => {
     const { unmount } = render(<ClubCardTimer seconds={600} />);
     wait(3000);

@@ -5,6 +5,8 @@ import styles from './club_card_timer.module.css';
 export interface ClubCardTimerProps {
   /** Remaining validity of the code in seconds. */
   seconds: number;
+  /** Called once the count has reached zero: the code has run out. */
+  onExpired?: () => void;
 }
 
 /** Minutes, ":" and seconds in two digits: 600 → "10:00", 65 → "1:05", 0 → "0:00". */
@@ -23,11 +25,13 @@ function wholeSeconds(seconds: number): number {
  * `seconds`, it counts on from that value; a new value above zero after the timer stopped
  * starts it again, so the time shown is never left standing.
  */
-export function ClubCardTimer({ seconds }: ClubCardTimerProps) {
+export function ClubCardTimer({ seconds, onExpired }: ClubCardTimerProps) {
   const remaining = useRef(wholeSeconds(seconds));
   const [, redraw] = useState(0);
   const shownSeconds = useRef(seconds);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const expired = useRef(onExpired);
+  expired.current = onExpired;
 
   const stop = () => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -40,6 +44,7 @@ export function ClubCardTimer({ seconds }: ClubCardTimerProps) {
     }
     remaining.current -= 1;
     redraw((count) => count + 1);
+    if (remaining.current === 0) expired.current?.();
   };
   const startTimer = () => {
     if (timer.current === null) timer.current = setInterval(tick, 1000);
@@ -53,6 +58,7 @@ export function ClubCardTimer({ seconds }: ClubCardTimerProps) {
 
   useEffect(() => {
     startTimer();
+    if (remaining.current === 0) expired.current?.();
     return stop;
   }, []);
 

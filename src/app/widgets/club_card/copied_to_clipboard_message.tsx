@@ -7,7 +7,7 @@ import styles from './copied_to_clipboard_message.module.css';
  */
 export function CopiedToClipboardMessage({ shown }: { shown: boolean }) {
   return (
-    <div class={styles.region} role="status">
+    <div class={styles.region} role="status" aria-live="polite">
       {shown && <p class={styles.message}>{tr('copiedToClipboard')}</p>}
     </div>
   );

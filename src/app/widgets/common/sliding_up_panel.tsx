@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useModalDialog } from '../../widgets/common/use_modal_dialog';
+import { useModalDialog } from './use_modal_dialog';
 import type { ControllablePanel, PanelController } from './panel_controller';
 import styles from './sliding_up_panel.module.css';
 

@@ -1,0 +1,6 @@
+import { Equatable } from '../../../bloc/equatable';
+
+export abstract class FormEvent extends Equatable {}
+
+/** Sends the form once every step is valid, skipped or submitted. */
+export class SubmitForm extends FormEvent {}

@@ -1,0 +1,26 @@
+import { Equatable } from '../../../bloc/equatable';
+
+export abstract class FormState extends Equatable {}
+
+/** Nothing sent yet. */
+export class FormNotSubmitted extends FormState {}
+
+/** A submit was refused because a step is not valid. */
+export class FormNotValidForSubmit extends FormState {}
+
+/** The request is running. */
+export class FormSubmittingLoading extends FormState {}
+
+/** The server accepted the form. */
+export class FormSubmitted extends FormState {}
+
+/** The request failed; the empty message stands for the generic failure text. */
+export class FailedFormSubmitted extends FormState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.message];
+  }
+}
