@@ -14,6 +14,9 @@ export default tseslint.config(
       'test-results/**',
       'server/data/**',
       'node_modules/**',
+      // The native projects: Capacitor's templates and the web build copied into them.
+      'android/**',
+      'ios/**',
     ],
   },
   js.configs.recommended,
@@ -39,6 +42,7 @@ export default tseslint.config(
       'club/no-app-import': 'error',
       'club/no-ui-in-logic': 'error',
       'club/no-device-api': 'error',
+      'club/capacitor-only-in-native-adapters': 'error',
     },
   },
   prettier,

@@ -4,6 +4,7 @@ import preact from '@preact/preset-vite';
 import { brandManifest } from './scripts/brand_manifest_plugin.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
 import { firstScreenPreloads } from './scripts/first_screen_preload_plugin.ts';
+import { shellApiBaseUrl, shellPlatformOf } from './scripts/shell_build_settings.ts';
 
 const packageJson = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -23,28 +24,36 @@ if (process.env.CLUB_E2E_HARNESS === '1') {
 const brandOf = (mode: string) => loadEnv(mode, process.cwd(), 'CLUB_').CLUB_BRAND ?? 'TAVERO';
 
 // Build settings are CLUB_* variables: from the environment first, then from .env.
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    preact(),
-    brandManifest(brandOf(mode)),
-    firstScreenPreloads(brandOf(mode)),
-    precompress(),
-  ],
-  envPrefix: 'CLUB_',
-  define: {
-    __APP_VERSION__: JSON.stringify(packageJson.version),
-  },
-  build: {
-    target: 'es2022',
-    sourcemap: true,
-    rollupOptions: { input },
-  },
-  server: {
-    host: '127.0.0.1',
-    proxy: {
-      '/api/': 'http://127.0.0.1:8080',
-      '/media/': 'http://127.0.0.1:8080',
-      '/dev/': 'http://127.0.0.1:8080',
+// CLUB_NATIVE_SHELL ("android", "ios") builds the web app that a native shell carries: it holds
+// the native adapters, needs the club API's full address and leaves out the developer pages, the
+// source maps and the compressed copies that only the club server sends.
+export default defineConfig(({ mode, command }) => {
+  const env = loadEnv(mode, process.cwd(), 'CLUB_');
+  const shell = shellPlatformOf(env.CLUB_NATIVE_SHELL);
+  if (shell !== null && command === 'build') shellApiBaseUrl(env.CLUB_API_BASE_URL, shell);
+  return {
+    plugins: [
+      preact(),
+      brandManifest(brandOf(mode)),
+      firstScreenPreloads(brandOf(mode)),
+      ...(shell === null ? [precompress()] : []),
+    ],
+    envPrefix: 'CLUB_',
+    define: {
+      __APP_VERSION__: JSON.stringify(packageJson.version),
     },
-  },
-}));
+    build: {
+      target: 'es2022',
+      sourcemap: shell === null,
+      rollupOptions: { input: shell === null ? input : { main: 'index.html' } },
+    },
+    server: {
+      host: '127.0.0.1',
+      proxy: {
+        '/api/': 'http://127.0.0.1:8080',
+        '/media/': 'http://127.0.0.1:8080',
+        '/dev/': 'http://127.0.0.1:8080',
+      },
+    },
+  };
+});

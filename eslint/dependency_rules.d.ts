@@ -2,7 +2,7 @@ import type { ESLint } from 'eslint';
 
 export declare const dependencyRules: ESLint.Plugin & {
   rules: Record<
-    'no-app-import' | 'no-ui-in-logic' | 'no-device-api',
+    'no-app-import' | 'no-ui-in-logic' | 'no-device-api' | 'capacitor-only-in-native-adapters',
     import('eslint').Rule.RuleModule
   >;
 };

@@ -1,7 +1,9 @@
 // Local lint rules that keep the layers of src/ apart:
 //   - only src/app (and the developer pages in src/dev) may import from src/app;
 //   - the logic packages stay free of the UI framework;
-//   - only src/platform reaches device APIs and native plugins.
+//   - only src/platform reaches device APIs and native plugins;
+//   - inside src/platform, only the native adapters (native_*.ts) import the native plugins, so
+//     the web build carries none of them.
 import path from 'node:path';
 
 const LOGIC_PACKAGES = [
@@ -20,7 +22,17 @@ const NATIVE_MODULES = [
   /^@capacitor\//,
   /^@capacitor-community\//,
   /^@aparajita\//,
+  /^capacitor-secure-storage-plugin$/,
+  /^capacitor-plugin-app-tracking-transparency$/,
   /^idb-keyval$/,
+];
+/** The Capacitor runtime and its plugins: the native shells' side of the platform. */
+const CAPACITOR_MODULES = [
+  /^@capacitor\//,
+  /^@capacitor-community\//,
+  /^@aparajita\//,
+  /^capacitor-secure-storage-plugin$/,
+  /^capacitor-plugin-app-tracking-transparency$/,
 ];
 const DEVICE_GLOBALS = new Set(['localStorage', 'sessionStorage', 'indexedDB', 'Notification']);
 const DEVICE_MEMBERS = [
@@ -216,11 +228,38 @@ const noDeviceApi = {
   },
 };
 
+/** A native adapter of src/platform: a module whose file name starts with "native_". */
+function isNativeAdapter(file) {
+  return topFolder(file) === 'platform' && path.posix.basename(file).startsWith('native_');
+}
+
+const capacitorOnlyInNativeAdapters = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Only the native adapters of src/platform import Capacitor modules.' },
+    messages: {
+      capacitorImport:
+        '"{{specifier}}" belongs to the native shells: import it only from a native adapter (src/platform/**/native_*.ts), which the web build never loads.',
+    },
+    schema: [],
+  },
+  create(context) {
+    const file = sourcePath(context.filename);
+    if (file === null || isNativeAdapter(file)) return {};
+    return onEveryImport((source, specifier) => {
+      if (CAPACITOR_MODULES.some((pattern) => pattern.test(specifier))) {
+        context.report({ node: source, messageId: 'capacitorImport', data: { specifier } });
+      }
+    });
+  },
+};
+
 export const dependencyRules = {
   meta: { name: 'club-dependency-rules' },
   rules: {
     'no-app-import': noAppImport,
     'no-ui-in-logic': noUiInLogic,
     'no-device-api': noDeviceApi,
+    'capacitor-only-in-native-adapters': capacitorOnlyInNativeAdapters,
   },
 };

@@ -3,7 +3,9 @@ import { initializeLocalization } from '../../localizations/localization_loader'
 import { Localization } from '../../localizations/localization';
 import type { PersistStorage } from '../../persist_storage/persist_storage';
 import { StorageKeys } from '../../persist_storage/storage_keys';
-import { webPlatform } from '../../platform/web_platform';
+import { WebDeviceLocale } from '../../platform/device_locale/web_device_locale';
+import type { NativePlatform } from '../../platform/native_platform';
+import { webPlatform, type WebPlatform } from '../../platform/web_platform';
 import { BrandString, getBrandForString } from '../../theming/brand';
 import { ClubApp } from '../club_app';
 import { screenCatalog } from '../navigation/screen_catalog';
@@ -26,9 +28,27 @@ async function storeDefaultCountry(protectedStorage: PersistStorage): Promise<vo
   if (stored === null) await protectedStorage.saveValue(StorageKeys.apiCountryCode, 'pl');
 }
 
+/**
+ * The native services inside an Android or iOS shell, the browser's everywhere else. Only the
+ * shells' build (CLUB_NATIVE_SHELL set) holds the native module at all: in the web build the
+ * condition is false at build time and the import goes with it.
+ */
+async function choosePlatform(): Promise<WebPlatform | NativePlatform> {
+  if (import.meta.env.CLUB_NATIVE_SHELL) {
+    const native = await import('../../platform/native_platform');
+    if (native.currentShell() !== null) {
+      return native.nativePlatform({
+        analyticsUrl: buildSettings.analyticsUrl,
+        webLanguages: new WebDeviceLocale().languages(),
+      });
+    }
+  }
+  return webPlatform({ analyticsUrl: buildSettings.analyticsUrl });
+}
+
 /** The one place that chooses the platform and builds the app's services. */
 async function main(): Promise<void> {
-  const platform = webPlatform({ analyticsUrl: buildSettings.analyticsUrl });
+  const platform = await choosePlatform();
   const brand = getBrandForString(buildSettings.brand);
   const services = buildAppServices(
     platform,
