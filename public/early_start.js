@@ -1,6 +1,6 @@
-// Runs before the app's own script (it is deferred and comes first in the page): starts the download of the translation file
-// the app will read first (the language chosen in the app, else the device's, else English),
-// so the texts are there when the app asks for them. The app reads the same file either way.
+// Runs before the app's own script (deferred, and first in the page): starts the download of
+// the translation file the app reads first (the language chosen in the app, else the device's,
+// else English), so the texts are there when the app asks for them.
 (function () {
   var script = document.currentScript;
   var folder = script && script.getAttribute('data-langs');

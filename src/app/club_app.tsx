@@ -43,6 +43,10 @@ export interface ClubAppProps {
   /** The screen main chose: the main screen when signed in, else the login screen. */
   firstScreen: () => ComponentChild;
   signedIn: boolean;
+  /** The brand theme when the start has it already; otherwise the root loads it. */
+  initialTheme?: ThemeData | null;
+  /** Called once, after the first screen other than the splash has been drawn. */
+  onFirstScreenShown?: () => void;
 }
 
 /**
@@ -59,9 +63,10 @@ export function ClubApp(props: ClubAppProps) {
   );
 }
 
-function useBrandTheme(brand: Brand): ThemeData | null {
-  const [theme, setTheme] = useState<ThemeData | null>(null);
+function useBrandTheme(brand: Brand, initialTheme: ThemeData | null): ThemeData | null {
+  const [theme, setTheme] = useState<ThemeData | null>(initialTheme);
   useEffect(() => {
+    if (theme !== null) return;
     let current = true;
     ThemeProvider.of(brand)
       .build(ThemeProvider.colorAssetPath(brand))
@@ -75,7 +80,7 @@ function useBrandTheme(brand: Brand): ThemeData | null {
 }
 
 function ThemeLevel(props: ClubAppProps) {
-  const theme = useBrandTheme(props.services.brand);
+  const theme = useBrandTheme(props.services.brand, props.initialTheme ?? null);
   if (theme === null) return <div class={styles.blank} data-testid="themeLoading" />;
   return (
     <ThemeScope theme={theme}>
@@ -154,6 +159,14 @@ function ApplicationShell(props: ClubAppProps & { theme: ThemeData }) {
   const { services } = props;
   const observers = useRef<readonly NavigatorObserver[] | null>(null);
   observers.current ??= [services.backStackObserver, services.analytics.getRouteObserver()];
+  const pastSplash =
+    !(country instanceof ApiCountryInitial) && !isWaitingForVersion(country, version);
+  const shownReported = useRef(false);
+  useEffect(() => {
+    if (!pastSplash || shownReported.current) return;
+    shownReported.current = true;
+    props.onFirstScreenShown?.();
+  }, [pastSplash]);
   return (
     <div class={styles.shell}>
       <NavigatorView
@@ -168,6 +181,11 @@ function ApplicationShell(props: ClubAppProps & { theme: ThemeData }) {
 }
 
 /** The bottom screen: the country picker, the splash, the first screen or the update screen. */
+function isWaitingForVersion(country: ApiCountryState, version: VersionCheckState): boolean {
+  const countryKnown = country instanceof ApiAlreadySelected || country instanceof ApiCountryLoaded;
+  return countryKnown && version instanceof VersionNotChecked;
+}
+
 export function currentScreen(
   country: ApiCountryState,
   version: VersionCheckState,

@@ -6,9 +6,10 @@ import { StorageKeys } from '../../persist_storage/storage_keys';
 import { WebDeviceLocale } from '../../platform/device_locale/web_device_locale';
 import type { NativePlatform } from '../../platform/native_platform';
 import { webPlatform, type WebPlatform } from '../../platform/web_platform';
-import { BrandString, getBrandForString } from '../../theming/brand';
+import { Brand, BrandString, getBrandForString } from '../../theming/brand';
+import { ThemeProvider } from '../../theming/theme_provider';
 import { ClubApp } from '../club_app';
-import { screenCatalog } from '../navigation/screen_catalog';
+import { preloadSignedInScreens, screenCatalog } from '../navigation/screen_catalog';
 import { buildAppServices, installAppServices } from './app_services';
 import { buildSettings } from './build_settings';
 
@@ -22,8 +23,12 @@ async function readSignedIn(protectedStorage: PersistStorage): Promise<boolean> 
   }
 }
 
-/** Poland is the service country until one is chosen. */
-async function storeDefaultCountry(protectedStorage: PersistStorage): Promise<void> {
+/**
+ * Poland is the service country until one is chosen. OLVENA serves Poland only and its country
+ * check stores "pl" itself, so only TAVERO needs the default (and nothing is written twice).
+ */
+async function storeDefaultCountry(protectedStorage: PersistStorage, brand: Brand): Promise<void> {
+  if (brand === Brand.OLVENA) return;
   const stored = await protectedStorage.getValue(StorageKeys.apiCountryCode);
   if (stored === null) await protectedStorage.saveValue(StorageKeys.apiCountryCode, 'pl');
 }
@@ -46,7 +51,11 @@ async function choosePlatform(): Promise<WebPlatform | NativePlatform> {
   return webPlatform({ analyticsUrl: buildSettings.analyticsUrl });
 }
 
-/** The one place that chooses the platform and builds the app's services. */
+/**
+ * The one place that chooses the platform and builds the app's services. The start's own
+ * reads (stored values, the texts, the brand's colours) run side by side, and the first screen
+ * is drawn once all of them are there, in one go.
+ */
 async function main(): Promise<void> {
   const platform = await choosePlatform();
   const brand = getBrandForString(buildSettings.brand);
@@ -57,17 +66,36 @@ async function main(): Promise<void> {
   );
   installAppServices(services);
 
-  await storeDefaultCountry(services.storage.protected).catch((error: unknown) => {
-    console.error('The service country could not be stored', error);
-  });
-  const signedIn = await readSignedIn(services.storage.protected);
   const path = `assets/langs/${BrandString.toAssetName(brand)}`;
-  const localizationSettings = {
-    deviceLocale: platform.deviceLocale,
-    preferences: await platform.storage.preferences(),
-  };
-  await initializeLocalization({ ...localizationSettings, path });
-  const firstScreen = signedIn ? screenCatalog.main : screenCatalog.login;
+  const theme = ThemeProvider.of(brand)
+    .build(ThemeProvider.colorAssetPath(brand))
+    .catch((error: unknown) => {
+      console.error('The brand theme could not be loaded', error);
+      return null;
+    });
+  const localizationSettings = platform.storage.preferences().then(async (preferences) => {
+    const settings = { deviceLocale: platform.deviceLocale, preferences };
+    await initializeLocalization({ ...settings, path });
+    return settings;
+  });
+  const signedIn = Promise.all([
+    storeDefaultCountry(services.storage.protected, brand).catch((error: unknown) => {
+      console.error('The service country could not be stored', error);
+    }),
+    readSignedIn(services.storage.protected),
+  ]).then(([, isSignedIn]) => isSignedIn);
+  // A signed-in start shows the main screen first: its code comes alongside the rest.
+  const signedInScreens = signedIn.then((isSignedIn) =>
+    isSignedIn ? preloadSignedInScreens() : undefined,
+  );
+
+  const [settings, initialTheme, isSignedIn] = await Promise.all([
+    localizationSettings,
+    theme,
+    signedIn,
+    signedInScreens,
+  ]);
+  const firstScreen = isSignedIn ? screenCatalog.main : screenCatalog.login;
 
   if (import.meta.env.CLUB_E2E_HARNESS === '1') {
     const { installTestHooks } = await import('./test_hooks');
@@ -77,8 +105,15 @@ async function main(): Promise<void> {
   const root = document.getElementById('app');
   if (!root) throw new Error('The page has no #app element');
   render(
-    <Localization path={path} settings={localizationSettings}>
-      <ClubApp services={services} firstScreen={firstScreen} signedIn={signedIn} />
+    <Localization path={path} settings={settings}>
+      <ClubApp
+        services={services}
+        firstScreen={firstScreen}
+        signedIn={isSignedIn}
+        initialTheme={initialTheme}
+        // Signed out, the member's screens come in the background once the first screen is up.
+        onFirstScreenShown={isSignedIn ? undefined : () => void preloadSignedInScreens()}
+      />
     </Localization>,
     root,
   );

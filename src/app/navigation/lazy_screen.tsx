@@ -7,13 +7,19 @@ import styles from './lazy_screen.module.css';
 
 type Loader = () => Promise<ComponentType>;
 
+/** A screen component whose code can also be fetched ahead of its first showing. */
+export type LazyScreen = ComponentType & {
+  /** Fetches the screen's code now; a later showing draws it at once. Never fails. */
+  preload(): Promise<void>;
+};
+
 /**
  * A screen whose code loads as its own chunk when first opened: a progress ring meanwhile,
  * and where the chunk cannot be fetched (offline) the generic failure text and a retry.
  */
-export function lazyScreen(load: Loader): ComponentType {
+export function lazyScreen(load: Loader): LazyScreen {
   let loaded: ComponentType | null = null;
-  return function LazyScreen() {
+  function LazyScreen() {
     const [screen, setScreen] = useState<ComponentType | null>(() => loaded);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
@@ -57,5 +63,13 @@ export function lazyScreen(load: Loader): ComponentType {
         )}
       </div>
     );
-  };
+  }
+  LazyScreen.preload = () =>
+    load().then(
+      (component) => {
+        loaded = component;
+      },
+      (error: unknown) => console.warn('A screen could not be fetched ahead', error),
+    );
+  return LazyScreen;
 }

@@ -4,6 +4,8 @@ import type { MapLauncher } from '../../club_card/nearest_shops/map_launcher';
 import type { AuthNavigation } from '../../login_register/login/auth_navigation';
 import type { PersistStorage } from '../../persist_storage/persist_storage';
 import type { MapsLauncher } from '../../platform/maps/maps_launcher';
+import type { DeleteAccountNavigation } from '../screens/delete_account/delete_account_navigation';
+import type { EditAccountNavigation } from '../screens/edit_account/edit_account_navigation';
 import type { NearShopNavigation } from '../screens/near_shops/near_shop_navigation';
 import type { PasswordResetNavigation } from '../screens/password_reset/password_reset_navigation';
 import type { CloseDrawerNavigation } from '../widgets/drawer/drawer_navigation_bloc/close_drawer_navigation';
@@ -49,6 +51,8 @@ export class NavigationHandler
     PasswordResetNavigation,
     EditPhoneNumberNavigation,
     CloseDrawerNavigation,
+    EditAccountNavigation,
+    DeleteAccountNavigation,
     MapLauncher,
     NearShopNavigation
 {

@@ -1,12 +1,33 @@
 import { LoginScreen } from '../screens/login/login_screen';
-import { MainScreen } from '../screens/main/main_screen';
-import { PasswordResetScreen } from '../screens/password_reset/password_reset_screen';
-import { PasswordResetSuccessScreen } from '../screens/password_reset/password_reset_success_screen';
 import { PendingScreen } from '../screens/pending/pending_screen';
 import { SelectCountryScreen } from '../screens/select_country/select_country_screen';
-import { RightDrawer } from '../widgets/drawer/right_drawer';
 import { lazyScreen } from './lazy_screen';
 import type { ScreenCatalog } from './navigation_handler';
+
+// The first screen of a signed-out start (login or country picker) is in the first chunk;
+// every other screen, the main screen with the club card and its QR encoder too, comes in
+// a chunk of its own.
+const MainScreen = lazyScreen(() =>
+  import('../screens/main/main_screen').then((module) => module.MainScreen),
+);
+const RightDrawer = lazyScreen(() =>
+  import('../widgets/drawer/right_drawer').then((module) => module.RightDrawer),
+);
+const PasswordResetScreen = lazyScreen(() =>
+  import('../screens/password_reset/password_reset_screen').then(
+    (module) => module.PasswordResetScreen,
+  ),
+);
+const PasswordResetSuccessScreen = lazyScreen(() =>
+  import('../screens/password_reset/password_reset_success_screen').then(
+    (module) => module.PasswordResetSuccessScreen,
+  ),
+);
+
+/** Fetches the code of what a signed-in member sees, ahead of the sign-in. */
+export function preloadSignedInScreens(): Promise<void> {
+  return Promise.all([MainScreen.preload(), RightDrawer.preload()]).then(() => undefined);
+}
 
 // Registration is its own download: most starts never open it.
 const RegisterLandingScreen = lazyScreen(
@@ -18,6 +39,14 @@ const RegisterScreen = lazyScreen(
 const NearShopsScreen = lazyScreen(() =>
   import('../screens/near_shops/near_shops_screen').then((module) => module.NearShopsScreen),
 );
+const EditAccountScreen = lazyScreen(() =>
+  import('../screens/edit_account/edit_account_screen').then((module) => module.EditAccountScreen),
+);
+const DeleteAccountScreen = lazyScreen(() =>
+  import('../screens/delete_account/delete_account_screen').then(
+    (module) => module.DeleteAccountScreen,
+  ),
+);
 
 /** The app's screens as the navigation handler opens them. */
 export const screenCatalog: ScreenCatalog = {
@@ -28,8 +57,8 @@ export const screenCatalog: ScreenCatalog = {
   register: () => <RegisterScreen />,
   passwordReset: () => <PasswordResetScreen />,
   passwordResetSuccess: () => <PasswordResetSuccessScreen />,
-  editAccount: () => <PendingScreen screen="editAccountScreen" title="Account" />,
-  deleteAccount: () => <PendingScreen screen="deleteAccountScreen" title="Delete account" />,
+  editAccount: () => <EditAccountScreen />,
+  deleteAccount: () => <DeleteAccountScreen />,
   nearShops: () => <NearShopsScreen />,
   rightDrawer: () => <RightDrawer />,
   offerDetails: (offerId) => (

@@ -279,6 +279,18 @@ describe('MemberDataUpdated', () => {
     });
     expect(described(states)).toEqual(['ClubMemberDataUpdated(Anna, false, no code)']);
   });
+
+  it('in an activated state gives the not-activated update for data of a new phone number', async () => {
+    const bloc = await seededIn('activated');
+    const { states } = await runBloc({
+      build: () => bloc,
+      act: (b) => b.add(new MemberDataUpdated(piotr)),
+    });
+    expect(described(states)).toEqual([
+      'ClubMemberDataUpdatedAccountNotActivated(Piotr, false, no code)',
+    ]);
+    expect(isNotActivatedState(bloc.state)).toBe(true);
+  });
 });
 
 describe('GetCode', () => {

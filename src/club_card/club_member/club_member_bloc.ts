@@ -79,11 +79,16 @@ export class ClubMemberBloc extends Bloc<ClubMemberEvent, ClubMemberState> {
     emit(await this._fetchOrFail(event.showCard));
   }
 
-  /** The activation status is kept from before the change, and a held code is dropped. */
+  /**
+   * A member waiting for activation stays so; an activated one waits again when the saved
+   * data says the number is no longer activated (a new phone number). A held code is dropped.
+   */
   private async _onMemberDataUpdated(event: MemberDataUpdated, emit: Emit): Promise<void> {
     await this._storeUserData(event.userData);
+    const notActivated =
+      isNotActivatedState(this.state) || event.userData.isPhoneNumberActivated !== true;
     emit(
-      isNotActivatedState(this.state)
+      notActivated
         ? new ClubMemberDataUpdatedAccountNotActivated(event.userData, false, null)
         : new ClubMemberDataUpdated(event.userData, false, null),
     );

@@ -5,11 +5,13 @@ import type { OfferDetailsDto } from '../../clubrepository/models/offer_details_
 import type { OfferResponseDto } from '../../clubrepository/models/offer_response_dto';
 import { PromotionalCodeDto } from '../../clubrepository/models/promotional_code_dto';
 import { UserDataDto } from '../../clubrepository/models/user_data_dto';
+import type { JsonObject } from '../../network/json/json_value';
 
 type Answer<T> = T | Error | (() => Promise<T>);
 
 /**
- * A club repository for the club card's state holders: each call takes the next scripted answer
+ * A club repository for the club card's and the account screens' state holders: each call
+ * takes the next scripted answer
  * (a value, a failure, or a function for answers that wait), and every call is recorded.
  */
 export class FakeClubRepository implements ClubRepository {
@@ -17,6 +19,10 @@ export class FakeClubRepository implements ClubRepository {
   readonly members: Answer<UserDataDto>[] = [];
   readonly codes: Answer<PromotionalCodeDto>[] = [];
   readonly resends: Answer<boolean>[] = [];
+  readonly saves: Answer<UserDataDto>[] = [];
+  /** The body of each save, as it was handed in. */
+  readonly savedChanges: JsonObject[] = [];
+  readonly removals: Answer<boolean>[] = [];
   readonly nearestShops: Answer<NearestShopsDto[]>[] = [];
   /** The positions asked about, as [longitude, latitude]. */
   readonly shopPositions: [number, number][] = [];
@@ -33,12 +39,13 @@ export class FakeClubRepository implements ClubRepository {
     return this.answer('resendActivation', this.resends);
   }
 
-  saveUserData(): Promise<UserDataDto> {
-    return this.unused('saveUserData');
+  saveUserData(changes: JsonObject): Promise<UserDataDto> {
+    this.savedChanges.push(structuredClone(changes));
+    return this.answer('saveUserData', this.saves);
   }
 
   removeUserAccount(): Promise<boolean> {
-    return this.unused('removeUserAccount');
+    return this.answer('removeUserAccount', this.removals);
   }
 
   getOffers(): Promise<OfferResponseDto> {
@@ -69,7 +76,7 @@ export class FakeClubRepository implements ClubRepository {
 
   private async unused<T>(name: string): Promise<T> {
     this.calls.push(name);
-    throw new Error(`${name} is not used by the club card's state holders`);
+    throw new Error(`${name} is not used by these state holders`);
   }
 }
 

@@ -5,6 +5,8 @@ export interface FlatButtonProps {
   children: ComponentChildren;
   onClick?: () => void;
   disabled?: boolean;
+  /** The button's action is running; it is announced as busy. */
+  busy?: boolean;
   /** Fill colour; the theme's button colour when not given. */
   color?: string;
   /** Padding in px, horizontal then vertical. */
@@ -24,6 +26,7 @@ export function FlatButton(props: FlatButtonProps) {
       type={props.type ?? 'button'}
       class={`${styles.button} text-label-large ${props.class ?? ''}`}
       disabled={props.disabled}
+      aria-busy={props.busy || undefined}
       onClick={props.onClick}
       data-testid={props.testId}
       style={{

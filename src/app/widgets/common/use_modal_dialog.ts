@@ -49,7 +49,8 @@ export function useModalDialog(
   onClose.current = options.onClose;
   // Where the focus was before the dialog opened. It is noted as it moves, because by the
   // time the open dialog's effect runs the opener may already sit in an inert part.
-  const lastFocusOutside = useRef<HTMLElement | null>(null);
+  // A dialog shown at once (an overlay route) starts from the focus at its first render.
+  const lastFocusOutside = useRef<HTMLElement | null>(focusedOutsideAtRender());
 
   useEffect(() => {
     const onFocusIn = (event: FocusEvent) => {
@@ -117,6 +118,12 @@ export function useModalDialog(
       if (returnTo !== null) returnFocus(returnTo, dialog);
     };
   }, [options.open, navigator]);
+}
+
+/** The focused control while a dialog renders for the first time, before it is in the page. */
+function focusedOutsideAtRender(): HTMLElement | null {
+  const active = globalThis.document?.activeElement;
+  return active instanceof HTMLElement && active !== active.ownerDocument.body ? active : null;
 }
 
 /** How long a control that is still inert (a strip under a closing panel) is waited for. */

@@ -1,11 +1,14 @@
 import { useBlocState } from '../../../bloc/preact/bloc_hooks';
 import { useBloc } from '../../../bloc/preact/bloc_provider';
 import { ClubMemberBloc } from '../../../club_card/club_member/club_member_bloc';
-import { isLoadedState } from '../../../club_card/club_member/club_member_state';
+import {
+  ClubMemberCodeNotAvailable,
+  isLoadedState,
+} from '../../../club_card/club_member/club_member_state';
 import { tr } from '../../../localizations/tr';
 import { ConfigurationBloc } from '../../configuration/configuration_bloc';
 import { ConfigurationLoaded } from '../../configuration/configuration_state';
-import { launchUrl } from '../../utils/url_launcher';
+import { useAppServices } from '../../builds/app_services_scope';
 import { FlatButton } from '../common/flat_button';
 import { DrawerNavigationBloc } from './drawer_navigation_bloc/drawer_navigation_bloc';
 import {
@@ -21,7 +24,11 @@ export function DrawerMainPage() {
   const navigation = useBloc(DrawerNavigationBloc);
   const member = useBlocState(useBloc(ClubMemberBloc));
   const configuration = useBlocState(useBloc(ConfigurationBloc));
-  const firstName = isLoadedState(member) ? (member.userData.firstName ?? '') : '';
+  const { launchUrl } = useAppServices();
+  // A failed code request keeps the member known.
+  const userData =
+    isLoadedState(member) || member instanceof ClubMemberCodeNotAvailable ? member.userData : null;
+  const firstName = userData?.firstName ?? '';
 
   const openTerms = () => {
     // Until the configuration has loaded there is no address to open.

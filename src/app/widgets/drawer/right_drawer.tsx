@@ -5,10 +5,10 @@ import { Flavour } from '../../../theming/app_flavor';
 import { Brand } from '../../../theming/brand';
 import { useAppServices } from '../../builds/app_services_scope';
 import type { NavigationHandler } from '../../navigation/navigation_handler';
+import { useModalDialog } from '../common/use_modal_dialog';
 import { DrawerMainPage } from './drawer_main_page';
 import { DrawerNavigationBloc } from './drawer_navigation_bloc/drawer_navigation_bloc';
 import { CloseDrawerAction } from './drawer_navigation_bloc/drawer_navigation_event';
-import { useModalFocus } from './modal_focus';
 import styles from './right_drawer.module.css';
 
 function createDrawerNavigationBloc(navigation: NavigationHandler): DrawerNavigationBloc {
@@ -36,7 +36,7 @@ function DrawerFrame() {
   const brand = Flavour.useBrand();
   const panel = useRef<HTMLDivElement>(null);
   const close = () => bloc.add(new CloseDrawerAction());
-  useModalFocus(panel, close);
+  useModalDialog(panel, { open: true, onClose: close });
   return (
     <div class={styles.drawer} data-testid="rightDrawer">
       <div

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { runBloc } from '../../../bloc/testing/bloc_test';
 import { FormFieldBloc } from './form_field_bloc';
-import { ClearField, FieldValueChanged } from './form_field_event';
+import { ClearField, FieldValueChanged, InitialValueChanged, ResetField } from './form_field_event';
 import {
   type FieldFormState,
   FormFieldEmpty,
@@ -148,5 +148,43 @@ describe('field states and events', () => {
     expect(new FieldValueChanged('a').equals(new FieldValueChanged('b'))).toBe(false);
     expect(new ClearField().equals(new ClearField())).toBe(true);
     expect(new ClearField().equals(new FieldValueChanged(''))).toBe(false);
+  });
+
+  describe('a field that edits a stored value', () => {
+    const changed = (text: string, stored: string) => text !== stored && text !== '';
+
+    it('after ResetField holds the new stored value, which then counts as unchanged', async () => {
+      const { states } = await runBloc({
+        build: () => new FormFieldBloc('Nowak', changed, 'lastName'),
+        act: (field) => {
+          field.add(new FieldValueChanged('Kowal'));
+          field.add(new ResetField('Kowal'));
+          field.add(new FieldValueChanged('Nowak'));
+          field.add(new FieldValueChanged('Kowal'));
+        },
+      });
+      expect(describeStates(states)).toEqual([
+        ['FormFieldValid', 'Kowal', 'lastName'],
+        ['FormFieldEmpty', 'Kowal'],
+        ['FormFieldValid', 'Nowak', 'lastName'],
+        ['FormFieldEmpty', 'Kowal'],
+      ]);
+    });
+
+    it('after InitialValueChanged keeps what was typed and judges it against the new value', async () => {
+      const { states } = await runBloc({
+        build: () => new FormFieldBloc('Nowak', changed, 'lastName'),
+        act: (field) => {
+          field.add(new FieldValueChanged('Kowal'));
+          field.add(new InitialValueChanged('Kowal'));
+          field.add(new InitialValueChanged('Nowicka'));
+        },
+      });
+      expect(describeStates(states)).toEqual([
+        ['FormFieldValid', 'Kowal', 'lastName'],
+        ['FormFieldEmpty', 'Kowal'],
+        ['FormFieldValid', 'Kowal', 'lastName'],
+      ]);
+    });
   });
 });

@@ -1,0 +1,45 @@
+// What the first page of a build loads before anything else: the scripts and style sheets its
+// index.html names (the entry, its preloaded chunks, the early script), with their sizes.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+export interface Sizes {
+  raw: number;
+  gzip: number;
+  brotli: number;
+}
+
+/** The most the first page's JS and CSS may weigh, gzip-compressed. */
+export const firstPageBudgetGzip = 50 * 1024;
+
+export function sizesOf(file: string): Sizes {
+  const bytes = readFileSync(file);
+  return {
+    raw: bytes.length,
+    gzip: gzipSync(bytes, { level: 9 }).length,
+    brotli: brotliCompressSync(bytes, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+    }).length,
+  };
+}
+
+export function addSizes(a: Sizes, b: Sizes): Sizes {
+  return { raw: a.raw + b.raw, gzip: a.gzip + b.gzip, brotli: a.brotli + b.brotli };
+}
+
+export const zeroSizes: Sizes = { raw: 0, gzip: 0, brotli: 0 };
+
+/** The JS and CSS files the build's index.html loads, relative to the build folder. */
+export function firstPageFiles(outDir: string): string[] {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map(
+    (match) => match[1] as string,
+  );
+}
+
+export function firstPageTotal(outDir: string): Sizes {
+  return firstPageFiles(outDir)
+    .map((file) => sizesOf(path.join(outDir, file)))
+    .reduce(addSizes, zeroSizes);
+}

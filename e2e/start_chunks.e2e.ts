@@ -1,0 +1,62 @@
+import type { Page } from '@playwright/test';
+import { BRANDS, type BrandName } from './built_app';
+import { expect, test } from './fixtures';
+
+/** A weak mobile connection, as members have in shops. */
+async function throttle(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 1.6e6 / 8,
+    uploadThroughput: 0.75e6 / 8,
+  });
+}
+
+const firstScreenOf = (brand: BrandName) =>
+  brand === 'TAVERO' ? 'selectCountryScreen' : 'loginScreen';
+
+for (const brand of BRANDS) {
+  test.describe(`a signed-out ${brand} start`, () => {
+    test.use({ brand });
+
+    test("loads the member's screens only after its first screen is up, and they open after sign-in", async ({
+      page,
+    }) => {
+      test.slow();
+      await throttle(page);
+      // Each request for the main screen's code is held until the page has been looked at: were
+      // that code needed to draw the first screen, the first screen could not be there yet.
+      const firstScreenUpAtRequest: boolean[] = [];
+      await page.route('**/assets/main_screen-*.js', async (route) => {
+        firstScreenUpAtRequest.push(
+          await page.evaluate(
+            (testId) => document.querySelector(`[data-testid="${testId}"]`) !== null,
+            firstScreenOf(brand),
+          ),
+        );
+        await route.continue();
+      });
+
+      await page.goto('/');
+      await expect(page.getByTestId(firstScreenOf(brand))).toBeVisible();
+      // Fetched in the background once the first screen is up.
+      await expect.poll(() => firstScreenUpAtRequest.length).toBeGreaterThan(0);
+      expect(firstScreenUpAtRequest.every(Boolean)).toBe(true);
+
+      if (brand === 'TAVERO') {
+        await page.getByRole('button', { name: 'Polska', exact: true }).click();
+        await page.getByTestId('loginButton').click();
+      }
+      await page
+        .getByTestId('loginEmailInput')
+        .locator('input')
+        .or(page.locator('input[data-testid=loginEmailInput]'))
+        .fill('demo@club.test');
+      await page.locator('input[type=password]').fill('demo1234');
+      await page.getByTestId('loginButton').click();
+      await expect(page.getByTestId('mainFirstName')).toBeVisible({ timeout: 20_000 });
+    });
+  });
+}
