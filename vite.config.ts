@@ -25,8 +25,8 @@ const brandOf = (mode: string) => loadEnv(mode, process.cwd(), 'CLUB_').CLUB_BRA
 
 // Build settings are CLUB_* variables: from the environment first, then from .env.
 // CLUB_NATIVE_SHELL ("android", "ios") builds the web app that a native shell carries: it holds
-// the native adapters, needs the club API's full address and leaves out the developer pages, the
-// source maps and the compressed copies that only the club server sends.
+// the native adapters, needs the club API's full address and leaves out the developer pages and
+// the compressed copies that only the club server sends.
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'CLUB_');
   const shell = shellPlatformOf(env.CLUB_NATIVE_SHELL);
@@ -44,7 +44,9 @@ export default defineConfig(({ mode, command }) => {
     },
     build: {
       target: 'es2022',
-      sourcemap: shell === null,
+      // Only the end-to-end build has maps, for readable stack traces; a production build, and
+      // so a shell's, ships no sources.
+      sourcemap: process.env.CLUB_E2E_HARNESS === '1',
       rollupOptions: { input: shell === null ? input : { main: 'index.html' } },
     },
     server: {

@@ -15,7 +15,12 @@ const stalledCount = Number(process.env.BENCH_STALLED ?? 300);
 // The real password hash cost and the server's default time-outs and connection caps; the
 // rate limit is lifted, one client sends everything here.
 const app = await buildServer(
-  readSettings({ CLUB_DB: ':memory:', CLUB_RATE_LIMIT: '100000000', CLUB_DEV_PAGES: 'off' }),
+  readSettings({
+    CLUB_DB: ':memory:',
+    CLUB_RATE_LIMIT: '100000000',
+    CLUB_DEV_PAGES: 'off',
+    CLUB_DEMO_DATA: 'on',
+  }),
 );
 const base = await app.listen({ port: 0, host: '127.0.0.1' });
 const port = Number(new URL(base).port);

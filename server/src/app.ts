@@ -41,12 +41,13 @@ import './context.ts';
  */
 export async function buildServer(settings: ServerSettings): Promise<FastifyInstance> {
   const clock = new Clock();
-  const { db, fresh } = openDatabase(settings.database);
+  // The key first: a refused key file leaves no database open behind it.
   const secrets = loadSecrets(dataFolder(settings));
+  const { db, fresh } = openDatabase(settings.database);
   const pictures = new PictureLibrary();
   const catalog = buildCatalog(pictures);
   const members = new MemberStore(db, clock);
-  if (fresh) await seedDatabase(db, members, catalog, settings.scryptCost);
+  if (fresh) await seedDatabase(db, members, catalog, settings.scryptCost, settings.demoData);
 
   const club: ClubContext = {
     settings,

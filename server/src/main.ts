@@ -19,13 +19,30 @@ const lines = [
     : '  developer pages are off (CLUB_DEV_PAGES=on turns them on)',
   `  database     ${settings.database}`,
   '',
-  'Demo accounts:',
-  ...demoAccounts.map(
-    (account) => `  ${account.email.padEnd(18)} ${account.password.padEnd(10)} ${account.note}`,
-  ),
+  ...demoAccountLines(),
   '',
 ];
 console.log(lines.join('\n'));
+
+/** The demo accounts this database holds: made on a fresh one with CLUB_DEMO_DATA on. */
+function demoAccountLines(): string[] {
+  const present = demoAccounts.filter(
+    (account) => app.club.members.byEmail(account.email) !== undefined,
+  );
+  if (present.length === 0) {
+    return [
+      'Demo accounts: none (CLUB_DEMO_DATA=on, or the developer pages, makes them on a fresh database)',
+    ];
+  }
+  return [
+    settings.demoData
+      ? 'Demo accounts (their password is published: keep this server to yourself):'
+      : 'Demo accounts from an earlier start are in this database (delete it to lose them):',
+    ...present.map(
+      (account) => `  ${account.email.padEnd(18)} ${account.password.padEnd(10)} ${account.note}`,
+    ),
+  ];
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

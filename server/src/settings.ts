@@ -22,6 +22,8 @@ export interface ServerSettings {
   minAppVersion: string;
   corsOrigins: string[];
   devPages: boolean;
+  /** Demo accounts (with a published password) are made on a fresh database. */
+  demoData: boolean;
   /** scrypt's cost parameter N (a power of two); tests lower it to stay fast. */
   scryptCost: number;
   /** Requests per minute and client address on sign-in, registration, reset and resend. */
@@ -54,6 +56,7 @@ export interface ServerSettings {
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const host = text(env.HOST) || '127.0.0.1';
+  const devPages = readSwitch('CLUB_DEV_PAGES', env.CLUB_DEV_PAGES, isLoopback(host));
   return {
     port: readInteger('PORT', env.PORT, 8080, 0, 65535),
     host,
@@ -76,7 +79,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       'http://localhost:5173',
       'http://127.0.0.1:5173',
     ]),
-    devPages: readSwitch('CLUB_DEV_PAGES', env.CLUB_DEV_PAGES, isLoopback(host)),
+    devPages,
+    demoData: readSwitch('CLUB_DEMO_DATA', env.CLUB_DEMO_DATA, devPages),
     scryptCost: readScryptCost(env.CLUB_SCRYPT_COST),
     rateLimitPerMinute: readInteger('CLUB_RATE_LIMIT', env.CLUB_RATE_LIMIT, 20, 1),
     ...readConnectionSettings(env),

@@ -44,6 +44,17 @@ describe('settings', () => {
   });
 
   it.each([
+    [{ HOST: '0.0.0.0' }, false],
+    [{ HOST: '127.0.0.1' }, true],
+    [{ HOST: '0.0.0.0', CLUB_DEV_PAGES: 'on' }, true],
+    [{ HOST: '127.0.0.1', CLUB_DEV_PAGES: 'off' }, false],
+    [{ HOST: '0.0.0.0', CLUB_DEMO_DATA: 'on' }, true],
+    [{ HOST: '127.0.0.1', CLUB_DEMO_DATA: 'off' }, false],
+  ])('makes the demo accounts only with the developer pages or when asked: %o → %s', (env, on) => {
+    expect(readSettings(env).demoData).toBe(on);
+  });
+
+  it.each([
     { PORT: '70000' },
     { CLUB_ACCESS_TOKEN_TTL: '0' },
     { CLUB_MIN_APP_VERSION: 'one' },

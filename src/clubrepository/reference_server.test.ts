@@ -70,6 +70,7 @@ beforeAll(async () => {
       CLUB_SCRYPT_COST: '1024',
       CLUB_RATE_LIMIT: '1000',
       CLUB_DEV_PAGES: 'off',
+      CLUB_DEMO_DATA: 'on',
     }),
   );
   app.addHook('onRequest', async (request) => {

@@ -7,6 +7,7 @@ import { rateLimited } from '../http/rate_limits.ts';
 import { inboxKey } from '../limits/member_limits.ts';
 import { MemberMessages } from '../members/member_messages.ts';
 import { userDataJson } from '../members/member_store.ts';
+import { cleanName, cleanText } from '../members/text_rules.ts';
 import { isPasswordValid, isValidEmail, isValidPhoneNumber } from '../members/validators.ts';
 import { resolvePlaces } from '../lookups/places.ts';
 import { apiKeyGuard, bearerToken } from './guards.ts';
@@ -97,7 +98,7 @@ export function authRoutes(club: ClubContext) {
         schema: { body: registrationSchema },
       },
       async (request, reply) => {
-        const body = request.body;
+        const body = cleanRegistrationTexts(request.body);
         const country = countryOf(request);
         checkRegistration(body, country);
         const places = resolvePlaces(club.db, country, body.state, body.city);
@@ -215,6 +216,18 @@ const registrationSchema = {
     isEmployee: { const: false },
   },
 } as const;
+
+/** Names, state and city in NFC; a text with characters no stored text may hold is refused. */
+function cleanRegistrationTexts(body: RegistrationBody): RegistrationBody {
+  const firstName = cleanName(body.firstName);
+  const lastName = cleanName(body.lastName);
+  const state = body.state === undefined ? undefined : cleanText(body.state);
+  const city = body.city === undefined ? undefined : cleanText(body.city);
+  if (firstName === null || lastName === null || state === null || city === null) {
+    throw new ApiError(400, ErrorCode.badRequest);
+  }
+  return { ...body, firstName, lastName, state, city };
+}
 
 /** The rules beyond types: those of the app's forms, and the consents of the service country. */
 function checkRegistration(body: RegistrationBody, country: string): void {

@@ -1,4 +1,4 @@
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { hkdfSync, randomBytes } from 'node:crypto';
 import path from 'node:path';
 
@@ -23,6 +23,7 @@ export function loadSecrets(folder: string | null): ServerSecrets {
 
 function readOrCreate(file: string): Buffer {
   if (existsSync(file)) {
+    checkPrivate(file);
     const key = Buffer.from(readFileSync(file, 'utf8').trim(), 'base64url');
     if (key.length !== 32) throw new Error(`${file} does not hold a 32-byte key; delete it`);
     return key;
@@ -32,4 +33,21 @@ function readOrCreate(file: string): Buffer {
   writeFileSync(file, key.toString('base64url') + '\n', { mode: 0o600, flag: 'wx' });
   chmodSync(file, 0o600);
   return key;
+}
+
+/**
+ * The key signs every session: a copy that another user of the machine wrote or can read is
+ * not the server's own, so the server stops rather than trust it.
+ */
+function checkPrivate(file: string): void {
+  const { mode, uid } = statSync(file);
+  const ownUser = process.getuid?.();
+  if (ownUser !== undefined && uid !== ownUser) {
+    throw new Error(`${file} belongs to another user; the server's key must be its own`);
+  }
+  if ((mode & 0o077) !== 0) {
+    throw new Error(
+      `${file} can be read or written by other users; make it private (chmod 600) or delete it`,
+    );
+  }
 }

@@ -32,6 +32,8 @@ export async function installAppFiles(app: FastifyInstance, appDir: string): Pro
     root: appDir,
     index: ['index.html'],
     wildcard: true,
+    // Source maps stay with the developer, also when a build left them in the folder.
+    allowedPath: (pathName) => !pathName.endsWith('.map'),
     // The build writes .br and .gz copies beside its text files; they go to clients that take them.
     preCompressed: true,
     setHeaders: (reply, filePath) => {

@@ -1,18 +1,13 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyRequest } from 'fastify';
 
-const hostPattern = /^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::[0-9]{1,5})?$/i;
-
 /**
- * The origin of picture addresses in answers: the configured public address, else the Host the
- * client reached us by (an emulator or a phone on the LAN knows the server under another name).
+ * The origin of picture addresses in answers, the same as that of message links: a Host header
+ * is the client's to choose, and answers may be cached or passed on. An emulator or a phone on
+ * the LAN, which knows the server under another name, needs CLUB_PUBLIC_URL.
  */
 export function publicOrigin(request: FastifyRequest, configured: string): string {
-  if (configured !== '') return configured;
-  const host = request.headers.host ?? '';
-  return hostPattern.test(host)
-    ? `${request.protocol}://${host.toLowerCase()}`
-    : 'http://localhost';
+  return linkOrigin(request, configured);
 }
 
 /**

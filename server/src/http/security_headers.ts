@@ -36,7 +36,10 @@ export function installSecurityHeaders(app: FastifyInstance): void {
     reply.header('x-frame-options', 'DENY');
     reply.header('cross-origin-opener-policy', 'same-origin');
     reply.header('permissions-policy', 'geolocation=(self), camera=(), microphone=()');
-    if (request.url.startsWith('/api/') || request.url.startsWith('/dev/')) {
+    // The pages behind the club's message links carry one-time tokens in their address.
+    const isMemberPage =
+      request.url.startsWith('/member/') && !request.url.startsWith('/member/pages.css');
+    if (request.url.startsWith('/api/') || request.url.startsWith('/dev/') || isMemberPage) {
       reply.header('cache-control', 'no-store');
     }
   });

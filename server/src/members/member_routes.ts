@@ -9,6 +9,7 @@ import { rateLimited } from '../http/rate_limits.ts';
 import { inboxKey } from '../limits/member_limits.ts';
 import { MemberMessages } from './member_messages.ts';
 import { userDataJson, type MemberChanges } from './member_store.ts';
+import { cleanName } from './text_rules.ts';
 import { isValidEmail, isValidPhoneNumber } from './validators.ts';
 
 const promoCodeLifetimeMs = 15 * 60 * 1000;
@@ -136,9 +137,10 @@ export function memberRoutes(club: ClubContext) {
 function cleanChanges(body: MemberChanges): MemberChanges {
   const changes: MemberChanges = {};
   for (const key of ['firstName', 'lastName', 'email', 'phoneNumber'] as const) {
-    const value = body[key]?.trim();
-    if (value === undefined) continue;
-    if (value === '') throw new ApiError(400, ErrorCode.badRequest);
+    const sent = body[key];
+    if (sent === undefined) continue;
+    const value = key === 'firstName' || key === 'lastName' ? cleanName(sent) : sent.trim();
+    if (value === null || value === '') throw new ApiError(400, ErrorCode.badRequest);
     changes[key] = value;
   }
   if (changes.email !== undefined && !isValidEmail(changes.email)) {

@@ -15,12 +15,14 @@ export async function seedDatabase(
   members: MemberStore,
   catalog: { products: SeedProduct[]; banners: SeedBanner[] },
   scryptCost: number,
+  withDemoAccounts: boolean,
 ): Promise<void> {
-  const hashes = await demoPasswordHashes(scryptCost);
+  const hashes = withDemoAccounts ? await demoPasswordHashes(scryptCost) : [];
   db.transaction(() => {
     seedPlaces(db);
     seedCatalog(db, catalog);
     seedShops(db);
+    if (!withDemoAccounts) return;
     demoAccounts.forEach((account, index) => {
       members.insert({
         email: account.email,
