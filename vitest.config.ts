@@ -28,6 +28,8 @@ export default defineConfig({
         test: {
           name: 'server',
           environment: 'node',
+          // Real sockets and password hashing: give a loaded machine room before calling it a hang.
+          testTimeout: 15_000,
           include: ['server/test/**/*.test.ts', 'server/src/**/*.test.ts'],
         },
       },

@@ -9,6 +9,12 @@ const firstScreenFonts = {
   olvena: ['montserrat-latin-400', 'montserrat-latin-700'],
 } as const;
 
+/** The header picture of the first screen: the largest thing it draws. */
+const firstScreenPicture = {
+  tavero: 'assets/header.png',
+  olvena: 'assets/olvena_header.png',
+} as const;
+
 export function firstScreenPreloads(brandText: string): Plugin {
   const asset = brandText.includes('OLVENA') ? 'olvena' : 'tavero';
   return {
@@ -41,6 +47,16 @@ export function firstScreenPreloads(brandText: string): Plugin {
               as: 'fetch',
               crossorigin: 'anonymous',
               href: `/assets/styles/color_data_${asset}.json`,
+            },
+            injectTo: 'head',
+          },
+          {
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'image',
+              fetchpriority: 'high',
+              href: `/${firstScreenPicture[asset]}`,
             },
             injectTo: 'head',
           },

@@ -69,6 +69,11 @@ async function audit(url: string) {
     });
     if (!result) throw new Error('Lighthouse returned no result');
     const { lhr } = result;
+    if (lhr.runtimeError) {
+      throw new Error(
+        `Lighthouse could not measure: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`,
+      );
+    }
     const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
     return {
       score: lhr.categories.performance?.score ?? Number.NaN,

@@ -61,7 +61,14 @@ function OlvenaHeader({ title }: BrandedHeaderProps) {
           height="80%"
         />
       </div>
-      <AssetImage src="assets/olvena_header.png" alt="" width="100%" fit="cover" />
+      <AssetImage
+        src="assets/olvena_header.png"
+        alt=""
+        width="100%"
+        fit="cover"
+        // The picture's own proportions hold its room while it loads, so nothing below moves.
+        style={{ aspectRatio: '820 / 440' }}
+      />
       <AutoShrinkText as="h1" class={`text-display-large ${styles.olvenaTitle}`}>
         {title}
       </AutoShrinkText>
