@@ -24,6 +24,8 @@ if (process.env.CLUB_E2E_HARNESS === '1') {
 const brandOf = (mode: string) => loadEnv(mode, process.cwd(), 'CLUB_').CLUB_BRAND ?? 'TAVERO';
 
 // Build settings are CLUB_* variables: from the environment first, then from .env.
+const referenceServer = `http://127.0.0.1:${process.env.PORT || '8080'}`;
+
 // CLUB_NATIVE_SHELL ("android", "ios") builds the web app that a native shell carries: it holds
 // the native adapters, needs the club API's full address and leaves out the developer pages and
 // the compressed copies that only the club server sends.
@@ -51,10 +53,11 @@ export default defineConfig(({ mode, command }) => {
     },
     server: {
       host: '127.0.0.1',
+      // The reference server of `npm start`, on the port its own PORT setting gives.
       proxy: {
-        '/api/': 'http://127.0.0.1:8080',
-        '/media/': 'http://127.0.0.1:8080',
-        '/dev/': 'http://127.0.0.1:8080',
+        '/api/': referenceServer,
+        '/media/': referenceServer,
+        '/dev/': referenceServer,
       },
     },
   };

@@ -81,3 +81,35 @@ for (const brand of BRANDS) {
     });
   });
 }
+
+test('the QR code is named by the card number, and the shop address in the code text opens the shop', async ({
+  page,
+  context,
+  club,
+}) => {
+  await openMainScreen(page, context, club, 'demo@club.test');
+  const cardNumber = club.server.club.members.byEmail('demo@club.test')?.card_number as string;
+  await page.getByRole('button', { name: 'Club card' }).click();
+  await opened(page);
+  await expect(page.getByRole('img', { name: cardNumber })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await closed(page);
+
+  await context.route('https://sklep.club.test/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>shop</p>' }),
+  );
+  await page.getByRole('button', { name: 'Promo code' }).click();
+  await opened(page);
+  const shop = context.waitForEvent('page');
+  await page.getByTestId('codeShopLink').click();
+  expect((await shop).url()).toBe('https://sklep.club.test/');
+});
+
+test('the eye button is named for what it does', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Polska', exact: true }).click();
+  await page.getByTestId('loginButton').click();
+  await page.getByRole('button', { name: 'Show password' }).click();
+  await expect(page.getByRole('button', { name: 'Hide password' })).toBeVisible();
+  await expect(page.getByTestId('loginPasswordInput')).toHaveAttribute('type', 'text');
+});

@@ -97,13 +97,16 @@ test.describe('signing in', () => {
     await expect(page.getByTestId('loginScreen')).toBeVisible();
   });
 
-  test('with the server stopped the line shows "apiFailed"', async ({ page, club }) => {
+  test('with the server stopped the line says the connection is the problem', async ({
+    page,
+    club,
+  }) => {
     await openLoginScreen(page, 'OLVENA');
     await email(page).fill('demo@club.test');
     await password(page).fill('demo1234');
     await club.server.close();
     await button(page).click();
-    await expect(status(page)).toHaveText(texts('apiFailed'));
+    await expect(status(page)).toHaveText(texts('noConnection'));
     await expect(button(page)).toBeEnabled();
   });
 

@@ -9,11 +9,15 @@ import { isJsonObject } from './json/json_value';
 export class NetworkException {
   readonly name = 'NetworkException';
 
-  constructor(readonly message: string | null) {}
+  constructor(
+    readonly message: string | null,
+    /** No response arrived at all (no connection, time-out): the connection is the problem. */
+    readonly noResponse = false,
+  ) {}
 
   /** The exception for a failure of the client, after the error mapping has run. */
   static fromFailure(failure: HttpClientFailure): NetworkException {
-    if (failure.response === null) return new NetworkException('');
+    if (failure.response === null) return new NetworkException('', true);
     const body = failure.response.body;
     const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : null;
     return new NetworkException(message);

@@ -214,7 +214,7 @@ describe('error mapping', () => {
     expect((failure as HttpClientFailure).response).toBeNull();
     await expect(
       unauthorized().sendPostRequest('auth/members/login', {}, {}),
-    ).rejects.toStrictEqual(new NetworkException(''));
+    ).rejects.toStrictEqual(new NetworkException('', true));
   });
 
   it('a server that does not answer, or stops halfway, within 3000 ms fails the request without a response', async () => {
@@ -237,7 +237,7 @@ describe('error mapping', () => {
       expect(failure).toBeInstanceOf(HttpClientFailure);
       expect((failure as HttpClientFailure).response).toBeNull();
     }
-    expect(post).toStrictEqual(new NetworkException(''));
+    expect(post).toStrictEqual(new NetworkException('', true));
     // The app closes the stalled connection itself rather than leaving it open.
     await expect.poll(() => stalledClosed).toBe(true);
   }, 10_000);

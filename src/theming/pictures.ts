@@ -1,4 +1,4 @@
-import { Brand, BrandString } from './brand';
+import { Brand, BrandString } from './brand.ts';
 
 /**
  * The app's pictures, as paths under the app's base URL (files in public/assets/). Their art

@@ -1,3 +1,4 @@
+import { tr } from '../../localizations/tr';
 import { LoginScreen } from '../screens/login/login_screen';
 import { PendingScreen } from '../screens/pending/pending_screen';
 import { SelectCountryScreen } from '../screens/select_country/select_country_screen';
@@ -61,7 +62,5 @@ export const screenCatalog: ScreenCatalog = {
   deleteAccount: () => <DeleteAccountScreen />,
   nearShops: () => <NearShopsScreen />,
   rightDrawer: () => <RightDrawer />,
-  offerDetails: (offerId) => (
-    <PendingScreen screen="offerDetailsScreen" title={`Offer ${offerId}`} />
-  ),
+  offerDetails: () => <PendingScreen screen="offerDetailsScreen" title={tr('actualOffers')} />,
 };

@@ -81,6 +81,7 @@ beforeEach(() => {
   setTranslations({
     WrongUsernameOrPassword: 'Wrong e-mail address or password.',
     AccountNotActivated: 'Your account is not activated yet.',
+    noConnection: 'No connection to the club. Check your internet connection and try again.',
   });
   NetworkServiceProvider.build(
     new NetworkServiceConfiguration(server.baseUrl, 'test-api-key'),
@@ -153,7 +154,7 @@ describe('LoginBloc sign-in', () => {
     },
   );
 
-  it('fails with the empty message when no answer arrives', async () => {
+  it('says the connection is the problem when no answer arrives', async () => {
     script = (_request, response) => response.socket?.destroy();
 
     const { states } = await runBloc({
@@ -161,7 +162,10 @@ describe('LoginBloc sign-in', () => {
       act: (bloc) => bloc.add(new LoginClicked('demo@club.test', 'demo1234')),
     });
 
-    expect(states).toStrictEqual([new LoginLoading(), new LoginFailed('')]);
+    expect(states).toStrictEqual([
+      new LoginLoading(),
+      new LoginFailed('No connection to the club. Check your internet connection and try again.'),
+    ]);
     expect(log).toStrictEqual([]);
   });
 

@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from '../../bloc/bloc';
 import type { AuthorizationRepository } from '../../authorization/authorization_repository';
 import type { AuthTokenResponseDto } from '../../authorization/models/auth_token_response_dto';
+import { tr } from '../../localizations/tr';
 import { NetworkException } from '../../network/network_exception';
 import type { PersistStorage } from '../../persist_storage/persist_storage';
 import { StorageKeys } from '../../persist_storage/storage_keys';
@@ -70,7 +71,10 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       this.navigation.navigateAuthorizedUser();
       return null;
     } catch (error) {
-      if (error instanceof NetworkException) return new LoginFailed(error.message ?? '');
+      if (error instanceof NetworkException) {
+        // Without any answer the member is told to look at the connection, not at the data.
+        return new LoginFailed(error.noResponse ? tr('noConnection') : (error.message ?? ''));
+      }
       // Not a failure the network layer explained: the screen shows its generic text, and
       // the member can try again.
       this.onError(error);

@@ -8,6 +8,7 @@ import { CloseClubCard } from '../../../club_card/visibility/club_card_visibilit
 import { ClubMemberDataLoaded } from '../../../club_card/club_member/club_member_state';
 import type { PromotionalCodeDto } from '../../../clubrepository/models/promotional_code_dto';
 import { tr } from '../../../localizations/tr';
+import { useAppServices } from '../../builds/app_services_scope';
 import { shopUrls } from '../../utils/shop_urls';
 import { FlatButton } from '../common/flat_button';
 import { useStoredCountryCode } from '../../utils/use_stored_country_code';
@@ -23,15 +24,23 @@ export function ClubCardCodePanel() {
   const visibilityBloc = useBloc(ClubCardVisibilityBloc);
   const member = useBlocState(memberBloc);
   const countryCode = useStoredCountryCode();
+  const { launchUrl } = useAppServices();
   const [expiredCode, setExpiredCode] = useState<PromotionalCodeDto | null>(null);
   const expired = member instanceof ClubMemberDataLoaded && member.code === expiredCode;
   return (
     <div class={styles.panel} data-testid="clubCardCodePanel">
       <p class={`${styles.paragraph} text-display-medium`} data-testid="clubCardTitle">
         {tr('typeCodeOnWebsite')}
-        <span class={styles.shopAddress}>
+        <button
+          type="button"
+          class={styles.shopAddress}
+          data-testid="codeShopLink"
+          onClick={() =>
+            void launchUrl(`https://${shopUrls.getShopUrlForLinkFromCountryCode(countryCode)}`)
+          }
+        >
           {shopUrls.getShopUrlNameFromCountryCode(countryCode)}
-        </span>
+        </button>
         {tr('whenBuyGetPromo')}
       </p>
       <ClubCardCodeWidget expiredCode={expiredCode} onExpired={setExpiredCode} />

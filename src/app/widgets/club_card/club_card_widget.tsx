@@ -47,7 +47,7 @@ export function ClubCardWidget() {
         <AssetImage src={Pictures.logoFor(brand)} alt={brand} width={70} height={70} />
       </div>
       <div class={styles.qr} data-testid="clubCardQr">
-        <QrCode data={cardNumber} />
+        <QrCode data={cardNumber} label={cardNumber === '' ? tr('clubCardTitle') : cardNumber} />
       </div>
     </div>
   );

@@ -1,3 +1,4 @@
+import { tr } from '../../../localizations/tr';
 import styles from './progress_ring.module.css';
 
 export interface ProgressRingProps {
@@ -5,17 +6,17 @@ export interface ProgressRingProps {
   size?: number;
   /** Ring colour; the theme's primary colour when not given. */
   color?: string;
-  /** Accessible name; the ring is announced as busy. */
+  /** Accessible name; the translated "loading" when not given. The ring is announced as busy. */
   label?: string;
 }
 
 /** An indeterminate circular progress indicator on a transparent track. */
-export function ProgressRing({ size = 36, color, label = 'Loading' }: ProgressRingProps) {
+export function ProgressRing({ size = 36, color, label }: ProgressRingProps) {
   return (
     <span
       class={styles.ring}
       role="progressbar"
-      aria-label={label}
+      aria-label={label ?? tr('loading')}
       aria-busy="true"
       style={{ width: `${size}px`, height: `${size}px`, ...(color ? { color } : {}) }}
     >

@@ -83,7 +83,8 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
 
   return (
     <div class={styles.frame}>
-      <div class={styles.body} inert={open}>
+      {/* The body ends above the strip, so nothing of it lies under the see-through bar. */}
+      <div class={styles.body} inert={open} style={{ bottom: `${props.minHeight}px` }}>
         {props.body}
       </div>
       <div

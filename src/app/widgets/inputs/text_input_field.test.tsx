@@ -86,7 +86,8 @@ describe('TextInputField password mode', () => {
     render(<TextInputField isPassword hint="passwordHint" testId="pw" />);
     const eye = screen.getByRole('button', { name: 'showPassword' });
     const seen: [string, string | null][] = [];
-    const look = () => seen.push([inputOf('pw').type, eye.getAttribute('aria-pressed')]);
+    // The eye's name says what a press does.
+    const look = () => seen.push([inputOf('pw').type, eye.getAttribute('aria-label')]);
 
     look();
     await act(() => eye.click());
@@ -94,9 +95,9 @@ describe('TextInputField password mode', () => {
     await act(() => eye.click());
     look();
     expect(seen).toEqual([
-      ['password', 'false'],
-      ['text', 'true'],
-      ['password', 'false'],
+      ['password', 'showPassword'],
+      ['text', 'hidePassword'],
+      ['password', 'showPassword'],
     ]);
   });
 

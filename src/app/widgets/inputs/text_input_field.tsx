@@ -69,8 +69,8 @@ function PasswordInput(props: TextInputFieldProps) {
     <button
       type="button"
       class={styles.eye}
-      aria-label={tr('showPassword')}
-      aria-pressed={visible}
+      // The name says what a press does, so it follows the state.
+      aria-label={visible ? tr('hidePassword') : tr('showPassword')}
       // Keeps the focus, and with it the keyboard, in the input.
       onMouseDown={(event) => event.preventDefault()}
       onClick={() => visibility.add(new TogglePasswordVisibility())}
