@@ -165,3 +165,20 @@ test('sign-in with the club unreachable says the connection is the problem', asy
     'No connection to the club. Check your internet connection and try again.',
   );
 });
+
+test.describe('OLVENA promotional code panel, seen only on its harness page', () => {
+  test.use({ brand: 'OLVENA' });
+
+  for (const size of sizes) {
+    test(`valid and expired at ${size.name}`, async ({ page }) => {
+      await page.setViewportSize({ width: size.width, height: size.height });
+      await page.clock.install();
+      await page.goto('/e2e/harness/card_panels.html');
+      await expect(page.getByTestId('promoCode')).toHaveText('7QKUHKYMGM');
+      await shot(page, 'OLVENA', size.name, 'code');
+      await page.clock.runFor(16 * 60_000);
+      await expect(page.getByTestId('promoCodeExpired')).toBeVisible();
+      await shot(page, 'OLVENA', size.name, 'code_expired');
+    });
+  }
+});
