@@ -30,6 +30,7 @@ export default defineConfig({
           environment: 'node',
           // Real sockets and password hashing: give a loaded machine room before calling it a hang.
           testTimeout: 15_000,
+          hookTimeout: 30_000,
           include: ['server/test/**/*.test.ts', 'server/src/**/*.test.ts'],
         },
       },

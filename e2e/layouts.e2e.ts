@@ -126,33 +126,40 @@ for (const brand of BRANDS) {
     });
   }
 
-  test.describe(`${brand} login in Polish`, () => {
-    test.use({ brand, locale: 'pl-PL', viewport: { width: 320, height: 568 }, bypassCSP: true });
-
-    test('the long error for an unconfirmed account wraps whole, in the error colour', async ({
-      page,
-      baseURL,
-    }) => {
-      await registerUnconfirmedMember(baseURL as string, 'ola@club.test', 'secret1');
-      await openLoginScreen(page, brand);
-      await page.getByTestId('loginEmailInput').fill('ola@club.test');
-      await page.getByTestId('loginPasswordInput').fill('secret1');
-      await page.getByTestId('loginButton').click();
-      const text = page.getByTestId('loginStatus').locator('p');
-      await expect(text).toContainText('link');
-      const cut = await text.evaluate(
-        (node) =>
-          node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1,
-      );
-      expect(cut).toBe(false);
-      expect(await text.evaluate((node) => getComputedStyle(node).color)).toBe('rgb(176, 0, 32)');
-      await text.scrollIntoViewIfNeeded();
-      await page.screenshot({
-        path: `test-results/screens/layouts/${brand.toLowerCase()}_320x568_login_error_pl.png`,
+  for (const size of sizes) {
+    test.describe(`${brand} login in Polish at ${size.name}`, () => {
+      test.use({
+        brand,
+        locale: 'pl-PL',
+        viewport: { width: size.width, height: size.height },
+        bypassCSP: true,
       });
-      expect(await seriousAccessibilityViolations(page)).toEqual([]);
+
+      test('the long error for an unconfirmed account wraps whole, in the error colour', async ({
+        page,
+        baseURL,
+      }) => {
+        await registerUnconfirmedMember(baseURL as string, 'ola@club.test', 'secret1');
+        await openLoginScreen(page, brand);
+        await page.getByTestId('loginEmailInput').fill('ola@club.test');
+        await page.getByTestId('loginPasswordInput').fill('secret1');
+        await page.getByTestId('loginButton').click();
+        const text = page.getByTestId('loginStatus').locator('p');
+        await expect(text).toContainText('link');
+        const cut = await text.evaluate(
+          (node) =>
+            node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1,
+        );
+        expect(cut).toBe(false);
+        expect(await text.evaluate((node) => getComputedStyle(node).color)).toBe('rgb(176, 0, 32)');
+        await text.scrollIntoViewIfNeeded();
+        await page.screenshot({
+          path: `test-results/screens/layouts/${brand.toLowerCase()}_${size.name}_login_error_pl.png`,
+        });
+        expect(await seriousAccessibilityViolations(page)).toEqual([]);
+      });
     });
-  });
+  }
 }
 
 test('sign-in with the club unreachable says the connection is the problem', async ({ page }) => {

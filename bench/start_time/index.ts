@@ -150,8 +150,15 @@ async function recordStartCalls(browser: Browser, origin: string, selector: stri
   }
 }
 
-/** A bare page of the same origin that makes the given calls at once and then shows an input. */
-function writeFloorPage(appDir: string, calls: readonly Omit<ApiCall, 'start' | 'end'>[]): void {
+/**
+ * A bare page of the same origin, "<name>.html", that makes the given calls at once and then
+ * shows an input.
+ */
+function writeFloorPage(
+  appDir: string,
+  name: string,
+  calls: readonly Omit<ApiCall, 'start' | 'end'>[],
+): void {
   const replay = calls.map((call) => ({
     method: call.method,
     path: new URL(call.url).pathname + new URL(call.url).search,
@@ -163,15 +170,15 @@ function writeFloorPage(appDir: string, calls: readonly Omit<ApiCall, 'start' | 
     body: call.body ?? null,
   }));
   writeFileSync(
-    path.join(appDir, 'floor.js'),
+    path.join(appDir, `${name}.js`),
     `const calls = ${JSON.stringify(replay)};
 Promise.all(calls.map((c) => fetch(c.path, { method: c.method, headers: c.headers, body: c.body }).then((r) => r.text())))
   .then(() => { const input = document.createElement('input'); input.id = 'floorReady'; document.body.append(input); });
 `,
   );
   writeFileSync(
-    path.join(appDir, 'floor.html'),
-    '<!doctype html><html lang="en"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title><script type="module" src="/floor.js"></script></head><body></body></html>',
+    path.join(appDir, `${name}.html`),
+    `<!doctype html><html lang="en"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title><script type="module" src="/${name}.js"></script></head><body></body></html>`,
   );
 }
 
@@ -197,8 +204,18 @@ interface WarmResult {
   roundTrips: number[];
 }
 
-async function warmStarts(context: BrowserContext, origin: string): Promise<WarmResult> {
+async function warmStarts(
+  context: BrowserContext,
+  origin: string,
+  appDir: string,
+): Promise<WarmResult> {
   const result: WarmResult = { appMs: [], floorMs: [], roundTrips: [] };
+  // The floor of a signed-in start makes the API calls such a start makes before the greeting.
+  const recording = await context.newPage();
+  const calls = recordApiCalls(await throttle(recording));
+  await timeUntilVisible(recording, origin, '[data-testid=mainFirstName]');
+  writeFloorPage(appDir, 'floor_signed_in', calls());
+  await recording.close();
   for (let round = 0; round < rounds; round++) {
     const page = await context.newPage();
     const session = await throttle(page);
@@ -208,7 +225,9 @@ async function warmStarts(context: BrowserContext, origin: string): Promise<Warm
     await page.close();
     const floor = await context.newPage();
     await throttle(floor);
-    result.floorMs.push(await timeUntilVisible(floor, `${origin}/floor.html`, '#floorReady'));
+    result.floorMs.push(
+      await timeUntilVisible(floor, `${origin}/floor_signed_in.html`, '#floorReady'),
+    );
     await floor.close();
   }
   return result;
@@ -293,13 +312,15 @@ async function benchBrand(browser: Browser, brand: BrandName) {
         CLUB_RATE_LIMIT: '100000',
         CLUB_SCRYPT_COST: '16',
         CLUB_DEV_PAGES: 'off',
+        // The signed-in runs use a demo account.
+        CLUB_DEMO_DATA: 'on',
       }),
     );
     const origin = await server.listen({ port: 0, host: '127.0.0.1' });
     try {
       const selector =
         brand === 'OLVENA' ? '[data-testid=loginEmailInput]' : '[data-testid=selectCountryScreen]';
-      writeFloorPage(appDir, await recordStartCalls(browser, origin, selector));
+      writeFloorPage(appDir, 'floor', await recordStartCalls(browser, origin, selector));
 
       const app: number[] = [];
       const floor: number[] = [];
@@ -310,7 +331,7 @@ async function benchBrand(browser: Browser, brand: BrandName) {
 
       const context = await browser.newContext(contextOptions);
       await signInThroughScreens(await context.newPage(), brand, origin);
-      const warm = await warmStarts(context, origin);
+      const warm = await warmStarts(context, origin, appDir);
       const heap = await heapGrowth(context, origin);
       await context.close();
 
