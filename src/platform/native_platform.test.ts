@@ -15,6 +15,9 @@ vi.mock('@capacitor/core', () => ({
   // The plugins register themselves on import; none of them is called by these tests.
   registerPlugin: () => ({}),
 }));
+vi.mock('@capacitor/push-notifications', () => ({
+  PushNotifications: { addListener: async () => ({ remove: async () => undefined }) },
+}));
 vi.mock('@capacitor/device', () => ({
   Device: { getLanguageTag: async () => ({ value: 'pl-PL' }) },
 }));
@@ -42,6 +45,7 @@ describe('nativePlatform', () => {
     expect(android.appInfo.isIos()).toBe(false);
     expect(android.appUpdater.needsStoreUrl).toBe(true);
     expect(android.deviceLocale.languages()).toEqual(['pl-PL', 'en-GB']);
+    expect(android.pushMessaging.permissionNeedsGesture).toBe(false);
 
     capacitor.platform = 'ios';
     const ios = await nativePlatform(settings);

@@ -10,6 +10,10 @@ import { NativeLocationService } from './location/native_location_service';
 import { InProcessExclusiveLock } from './locks/in_process_exclusive_lock';
 import { NativeMapsLauncher } from './maps/native_maps_launcher';
 import { openGeoAddress } from './maps/native_system_address';
+import { NativeLocalNotifications } from './notifications/native_local_notifications';
+import { NativePushMessaging } from './notifications/native_push_messaging';
+import type { LocalNotifications } from './notifications/local_notifications';
+import type { PushMessaging } from './notifications/push_messaging';
 import type { Platform } from './platform';
 import { NativePreferences } from './storage/native_preferences';
 import { NativeSecureStore } from './storage/native_secure_store';
@@ -24,6 +28,12 @@ export interface NativePlatformSettings {
 }
 
 export type ShellKind = 'android' | 'ios';
+
+/** The push and local notification services, which the web's platform adds with its own. */
+interface NotificationServices {
+  readonly pushMessaging: PushMessaging;
+  readonly localNotifications: LocalNotifications;
+}
 
 /** The shell the page runs in, or null in a browser (where the plugins have no native side). */
 export function currentShell(): ShellKind | null {
@@ -61,7 +71,10 @@ export async function nativePlatform(settings: NativePlatformSettings) {
     deviceLocale: await NativeDeviceLocale.read(settings.webLanguages),
     location: new NativeLocationService(),
     analytics: new WebAnalyticsService(settings.analyticsUrl),
-  } satisfies Platform;
+    // Listens from start-up on, so the tap that launched the app is not missed.
+    pushMessaging: new NativePushMessaging(),
+    localNotifications: new NativeLocalNotifications(shell),
+  } satisfies Platform & NotificationServices;
 }
 
 export type NativePlatform = Awaited<ReturnType<typeof nativePlatform>>;
