@@ -4,6 +4,7 @@ import preact from '@preact/preset-vite';
 import { brandManifest } from './scripts/brand_manifest_plugin.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
 import { firstScreenPreloads } from './scripts/first_screen_preload_plugin.ts';
+import { serviceWorker } from './scripts/service_worker_plugin.ts';
 import { shellApiBaseUrl, shellPlatformOf } from './scripts/shell_build_settings.ts';
 
 const packageJson = JSON.parse(
@@ -27,8 +28,8 @@ const brandOf = (mode: string) => loadEnv(mode, process.cwd(), 'CLUB_').CLUB_BRA
 const referenceServer = `http://127.0.0.1:${process.env.PORT || '8080'}`;
 
 // CLUB_NATIVE_SHELL ("android", "ios") builds the web app that a native shell carries: it holds
-// the native adapters, needs the club API's full address and leaves out the developer pages and
-// the compressed copies that only the club server sends.
+// the native adapters, needs the club API's full address and leaves out the developer pages, the
+// service worker and the compressed copies that only the club server sends.
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'CLUB_');
   const shell = shellPlatformOf(env.CLUB_NATIVE_SHELL);
@@ -38,7 +39,8 @@ export default defineConfig(({ mode, command }) => {
       preact(),
       brandManifest(brandOf(mode)),
       firstScreenPreloads(brandOf(mode)),
-      ...(shell === null ? [precompress()] : []),
+      // A shell has no service worker: its pages and messages come from the app itself.
+      ...(shell === null ? [serviceWorker(brandOf(mode)), precompress()] : []),
     ],
     envPrefix: 'CLUB_',
     define: {

@@ -333,12 +333,26 @@ test.describe('the registration form', () => {
     await dialog(page, 'cityDialog').getByRole('button', { name: 'Gdańsk', exact: true }).click();
     await page.getByTestId('cityDialogChoose').click();
     await expect(box(page, 'cityBox')).toContainText('Gdańsk');
+    // The next region's cities are held back: meanwhile its list shows none of Pomorskie's.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/api\/states\/\d+\/cities\?page=1$/, async (route) => {
+      await released;
+      await route.continue();
+    });
     await box(page, 'stateBox').click();
     await dialog(page, 'stateDialog')
       .getByRole('button', { name: 'Opolskie', exact: true })
       .click();
     await page.getByTestId('stateDialogChoose').click();
     await expect(box(page, 'cityBox')).toContainText(texts('selectCity'));
+    await box(page, 'cityBox').click();
+    await expect(page.getByTestId('cityProgressRow')).toBeVisible();
+    await expect(dialog(page, 'cityDialog').getByRole('listitem')).toHaveCount(1);
+    release();
+    await expect(dialog(page, 'cityDialog').getByRole('button', { name: 'Opole' })).toBeVisible();
+    await expect(dialog(page, 'cityDialog').getByRole('button', { name: 'Gdańsk' })).toHaveCount(0);
+    await page.keyboard.press('Escape');
     await page.getByTestId('secondStepNext').click();
     await expectOnStep(page, 3);
     await fillThirdStep(page, newMember('region@club.test'));
@@ -379,4 +393,35 @@ test.describe('the registration form', () => {
       'tel-national',
     );
   });
+});
+
+test.describe('registration on small and landscape screens', () => {
+  test.use({ brand: 'TAVERO' });
+
+  for (const [name, viewport] of [
+    ['small', { width: 320, height: 568 }],
+    ['landscape', { width: 844, height: 390 }],
+  ] as const) {
+    test(`the pages fit a ${name} screen`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await openRegisterLanding(page, 'TAVERO');
+      await saveScreenshot(page, 'TAVERO', `register_${name}_landing`);
+      await page.getByTestId('registerStartButton').click();
+      await expectOnStep(page, 1);
+      await saveScreenshot(page, 'TAVERO', `register_${name}_step1`);
+      await page.getByTestId('firstStepSkip').click();
+      await expectOnStep(page, 2);
+      await saveScreenshot(page, 'TAVERO', `register_${name}_step2`);
+      await page.getByTestId('secondStepSkip').click();
+      await expectOnStep(page, 3);
+      await fillThirdStep(page, newMember(`${name}@club.test`));
+      await saveScreenshot(page, 'TAVERO', `register_${name}_step3`);
+      // The last consent can be scrolled clear of the band over the page's foot.
+      const lastConsent = page.getByTestId('dataProcessingConsent');
+      await lastConsent.scrollIntoViewIfNeeded();
+      const band = await page.getByTestId('registerSubmit').boundingBox();
+      const consent = await lastConsent.boundingBox();
+      expect(consent && band && consent.y + consent.height).toBeLessThanOrEqual(band?.y ?? 0);
+    });
+  }
 });

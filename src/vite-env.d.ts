@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly CLUB_ANALYTICS_URL?: string;
   /** "android" or "ios" in the build a native shell carries; unset in the web build. */
   readonly CLUB_NATIVE_SHELL?: string;
+  readonly CLUB_PUSH_PUBLIC_KEY?: string;
+  readonly CLUB_PUSH_SUBSCRIPTION_URL?: string;
 }
 
 interface ImportMeta {

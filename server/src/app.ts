@@ -20,6 +20,9 @@ import { installErrorHandling, RoutePatterns } from './http/error_handling.ts';
 import { installSecurityHeaders } from './http/security_headers.ts';
 import { writeJson } from './json/json_writer.ts';
 import { MemberLimits } from './limits/member_limits.ts';
+import { PushSender } from './push/push_sender.ts';
+import { PushSubscriptions } from './push/push_subscriptions.ts';
+import { loadVapidKeys } from './push/vapid_keys.ts';
 import { lookupRoutes } from './lookups/lookup_routes.ts';
 import { shopRoutes } from './shops/shop_routes.ts';
 import { mediaRoutes } from './media/media_routes.ts';
@@ -43,7 +46,10 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   const clock = new Clock();
   // The key first: a refused key file leaves no database open behind it.
   const secrets = loadSecrets(dataFolder(settings));
+  const vapidKeys = loadVapidKeys(settings.pushVapidKeys, dataFolder(settings));
   const { db, fresh } = openDatabase(settings.database);
+  const pushSubscriptions = new PushSubscriptions(db, clock);
+  const pushSender = new PushSender(vapidKeys, settings.pushSubject, pushSubscriptions);
   const pictures = new PictureLibrary();
   const catalog = buildCatalog(pictures);
   const members = new MemberStore(db, clock);
@@ -67,6 +73,7 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     analytics: new AnalyticsCollector(),
     pictures,
     limits: new MemberLimits(clock, settings),
+    push: { subscriptions: pushSubscriptions, sender: pushSender },
   };
 
   const app = Fastify({

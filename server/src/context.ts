@@ -8,6 +8,8 @@ import type { PictureLibrary } from './media/picture_library.ts';
 import type { ActionTokens } from './members/action_tokens.ts';
 import type { MemberRow, MemberStore } from './members/member_store.ts';
 import type { Outbox } from './outbox/outbox.ts';
+import type { PushSender } from './push/push_sender.ts';
+import type { PushSubscriptions } from './push/push_subscriptions.ts';
 import type { ServerSettings } from './settings.ts';
 
 /** Everything the routes share; tests reach it as `app.club`. */
@@ -23,6 +25,8 @@ export interface ClubContext {
   analytics: AnalyticsCollector;
   pictures: PictureLibrary;
   limits: MemberLimits;
+  /** The sender of the app's push messages and the subscriptions it sends to. */
+  push: { subscriptions: PushSubscriptions; sender: PushSender };
 }
 
 declare module 'fastify' {

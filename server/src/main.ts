@@ -15,7 +15,7 @@ const lines = [
   `  app          ${address}/`,
   `  club API     ${address}/api/`,
   settings.devPages
-    ? `  outbox       ${address}/dev/outbox\n  analytics    ${address}/dev/analytics`
+    ? `  outbox       ${address}/dev/outbox\n  analytics    ${address}/dev/analytics\n  push         ${address}/dev/push`
     : '  developer pages are off (CLUB_DEV_PAGES=on turns them on)',
   `  database     ${settings.database}`,
   '',

@@ -52,6 +52,10 @@ export interface ServerSettings {
   smsPerHour: number;
   /** Origin used in absolute picture and link addresses; empty: taken from the request's Host. */
   publicUrl: string;
+  /** The push sender's VAPID pair; null: made on first start and kept in the data folder. */
+  pushVapidKeys: { publicKey: string; privateKey: string } | null;
+  /** The VAPID contact ("mailto:" or "https:") that push services may write to. */
+  pushSubject: string;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -91,6 +95,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     smsPerMinute: readInteger('CLUB_SMS_PER_MINUTE', env.CLUB_SMS_PER_MINUTE, 1, 1),
     smsPerHour: readInteger('CLUB_SMS_PER_HOUR', env.CLUB_SMS_PER_HOUR, 5, 1),
     publicUrl: readPublicUrl(env.CLUB_PUBLIC_URL),
+    pushVapidKeys: readVapidKeys(env.CLUB_PUSH_PUBLIC_KEY, env.CLUB_PUSH_PRIVATE_KEY),
+    pushSubject: readPushSubject(env.CLUB_PUSH_SUBJECT),
   };
 }
 
@@ -232,4 +238,29 @@ function readPublicUrl(value: string | undefined): string {
     throw new Error('CLUB_PUBLIC_URL must be an http or https address');
   }
   return url.origin;
+}
+
+function readVapidKeys(
+  publicKey: string | undefined,
+  privateKey: string | undefined,
+): ServerSettings['pushVapidKeys'] {
+  const pair = { publicKey: text(publicKey), privateKey: text(privateKey) };
+  if (pair.publicKey === '' && pair.privateKey === '') return null;
+  if (pair.publicKey === '' || pair.privateKey === '') {
+    throw new Error(
+      'CLUB_PUSH_PUBLIC_KEY and CLUB_PUSH_PRIVATE_KEY are set together or not at all',
+    );
+  }
+  if (!/^[A-Za-z0-9_-]+$/.test(pair.publicKey) || !/^[A-Za-z0-9_-]+$/.test(pair.privateKey)) {
+    throw new Error('CLUB_PUSH_PUBLIC_KEY and CLUB_PUSH_PRIVATE_KEY are base64url texts');
+  }
+  return pair;
+}
+
+function readPushSubject(value: string | undefined): string {
+  const given = text(value) || 'mailto:developers@club.test';
+  if (!/^(mailto:|https:\/\/)/.test(given)) {
+    throw new Error('CLUB_PUSH_SUBJECT must be a mailto: or https: address');
+  }
+  return given;
 }

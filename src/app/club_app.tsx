@@ -26,6 +26,7 @@ import { NavigatorView } from './navigation/navigator_view';
 import { SelectCountryScreen } from './screens/select_country/select_country_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { UpdateNeededScreen } from './screens/update_needed/update_needed_screen';
+import { NotificationHandler } from './utils/notification_handler';
 import { SnackBarHost } from './utils/snack_bar_host';
 import { ClipboardScope } from './widgets/club_card/clipboard_scope';
 import { VersionCheckBloc } from './version_check/version_check_bloc';
@@ -81,6 +82,10 @@ function useBrandTheme(brand: Brand, initialTheme: ThemeData | null): ThemeData 
 
 function ThemeLevel(props: ClubAppProps) {
   const theme = useBrandTheme(props.services.brand, props.initialTheme ?? null);
+  // Every build with a theme runs it; only the first one sets up the listeners.
+  useEffect(() => {
+    if (theme !== null) void NotificationHandler.init(theme);
+  });
   if (theme === null) return <div class={styles.blank} data-testid="themeLoading" />;
   return (
     <ThemeScope theme={theme}>
@@ -131,7 +136,8 @@ function RootHolders(props: ClubAppProps & { theme: ThemeData }) {
               create={() =>
                 new ClubMemberBloc(
                   services.clubRepository,
-                  services.storage.unprotected,
+                  // The member's personal data is kept encrypted, like the tokens.
+                  services.storage.protected,
                   services.navigationHandler,
                 )
               }

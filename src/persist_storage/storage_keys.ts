@@ -6,6 +6,13 @@ export const StorageKeys = {
   authToken: 'authToken',
   /** protected: the refresh token as the server issued it. */
   refreshToken: 'refreshToken',
-  /** unprotected: the member's data as JSON text. */
+  /**
+   * protected: the member's data as JSON text (name, e-mail, phone and card number, so it is
+   * kept encrypted like the tokens).
+   */
   userData: 'userData',
+  /** protected: when "userData" was last received, ISO 8601. */
+  userDataSavedAt: 'userDataSavedAt',
+  /** unprotected: true once the member answered or dismissed the notification prompt. */
+  notificationPromptAnswered: 'notificationPromptAnswered',
 } as const;

@@ -11,6 +11,8 @@ import {
 } from './location/memory_location_service';
 import { InProcessExclusiveLock } from './locks/in_process_exclusive_lock';
 import { MemoryMapsLauncher } from './maps/memory_maps_launcher';
+import { MemoryLocalNotifications } from './notifications/memory_local_notifications';
+import { MemoryPushMessaging } from './notifications/memory_push_messaging';
 import type { Platform } from './platform';
 import { MemoryPreferences } from './storage/memory_preferences';
 import { MemorySecureStore } from './storage/memory_secure_store';
@@ -53,6 +55,8 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}) {
     deviceLocale: new MemoryDeviceLocale(options.languages ?? ['en']),
     location: new MemoryLocationService(options.location),
     analytics: new RecordingAnalyticsService(),
+    pushMessaging: new MemoryPushMessaging(),
+    localNotifications: new MemoryLocalNotifications(),
   } satisfies Platform;
   return { ...platform, secureStore, preferences };
 }

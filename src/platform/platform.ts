@@ -8,6 +8,8 @@ import type { Keyboard } from './keyboard/keyboard';
 import type { LocationService } from './location/location_service';
 import type { ExclusiveLock } from './locks/exclusive_lock';
 import type { MapsLauncher } from './maps/maps_launcher';
+import type { LocalNotifications } from './notifications/local_notifications';
+import type { PushMessaging } from './notifications/push_messaging';
 import type { StorageBackends } from './storage/storage_backends';
 import type { TrackingAuthorization } from './tracking/tracking_authorization';
 import type { UrlLauncher } from './url_launcher/url_launcher';
@@ -16,7 +18,6 @@ import type { UrlLauncher } from './url_launcher/url_launcher';
  * Every device service the app uses, chosen once at start-up: `webPlatform()` in a browser,
  * `memoryPlatform()` in tests; a native shell adds one more file beside `web_platform.ts`.
  * A new device service gets a member here and an implementation in each of those files.
- * Push messaging and local notifications join here with their features.
  */
 export interface Platform {
   readonly storage: StorageBackends;
@@ -37,4 +38,8 @@ export interface Platform {
   readonly location: LocationService;
   /** Where analytics events go. */
   readonly analytics: AnalyticsService;
+  /** The club's push messages. */
+  readonly pushMessaging: PushMessaging;
+  /** Notifications the app shows itself, for messages that arrive in the foreground. */
+  readonly localNotifications: LocalNotifications;
 }

@@ -8,6 +8,8 @@ import { WebKeyboard } from './keyboard/web_keyboard';
 import { WebLocationService } from './location/web_location_service';
 import { webExclusiveLock } from './locks/web_exclusive_lock';
 import { WebMapsLauncher } from './maps/web_maps_launcher';
+import { WebLocalNotifications } from './notifications/web_local_notifications';
+import { WebPushMessaging } from './notifications/web_push_messaging';
 import type { Platform } from './platform';
 import { WebPreferences } from './storage/web_preferences';
 import { WebSecureStore } from './storage/web_secure_store';
@@ -17,6 +19,8 @@ import { WebUrlLauncher } from './url_launcher/web_url_launcher';
 export interface WebPlatformSettings {
   /** Where analytics events are sent; null keeps them in the page. */
   readonly analyticsUrl: string | null;
+  /** The brand's icon, shown beside the notifications the page shows. */
+  readonly notificationIcon?: string;
 }
 
 /** The device services of a browser (a phone's browser or the installed PWA). */
@@ -39,6 +43,8 @@ export function webPlatform(settings: WebPlatformSettings) {
     deviceLocale: new WebDeviceLocale(),
     location: new WebLocationService(),
     analytics: new WebAnalyticsService(settings.analyticsUrl),
+    pushMessaging: new WebPushMessaging(),
+    localNotifications: new WebLocalNotifications(settings.notificationIcon ?? ''),
   } satisfies Platform;
 }
 

@@ -2,9 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import type { AnalyticsEvent } from '../analytics/analytics_collector.ts';
 import type { ClubContext } from '../context.ts';
 import { ApiError, ErrorCode } from '../http/api_error.ts';
+import { pushRoutes } from '../push/push_routes.ts';
 import { escapeHtml, page as htmlPage } from './html.ts';
 
-const nav = '<nav><a href="/dev/outbox">Outbox</a><a href="/dev/analytics">Analytics</a></nav>';
+const nav =
+  '<nav><a href="/dev/outbox">Outbox</a><a href="/dev/analytics">Analytics</a><a href="/dev/push">Push</a></nav>';
 
 interface PageQuery {
   page?: string;
@@ -23,9 +25,10 @@ const pageQuery = {
 /** Events on one page of the analytics page. */
 const pagePageSize = 100;
 
-/** Developer pages: the outbox and the analytics events. Only mounted when switched on. */
+/** Developer pages: the outbox, the analytics events, push messages. Only mounted when switched on. */
 export function devRoutes(club: ClubContext) {
   return async (app: FastifyInstance): Promise<void> => {
+    await app.register(pushRoutes(club, nav));
     // navigator.sendBeacon posts JSON as text/plain.
     app.removeContentTypeParser('text/plain');
     app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => {

@@ -42,7 +42,7 @@ nav a { margin-right: 16px; }
 .links a, button { display: inline-block; margin: 8px 8px 0 0; padding: 8px 14px; border-radius: 8px;
   background: #1f6fd1; color: #fff; text-decoration: none; border: 0; font-size: 1rem; cursor: pointer; }
 form label { display: block; margin: 12px 0 4px; }
-input[type=password] { width: 100%; max-width: 320px; padding: 8px; font-size: 1rem; }
+input[type=password], input:not([type]) { width: 100%; max-width: 320px; padding: 8px; font-size: 1rem; }
 table { border-collapse: collapse; width: 100%; background: #fff; }
 td, th { text-align: left; padding: 6px 8px; border-bottom: 1px solid #e4e7eb; font-size: 0.9rem;
   vertical-align: top; }

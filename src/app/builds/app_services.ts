@@ -14,6 +14,7 @@ import { NavigationHandler, type ScreenCatalog } from '../navigation/navigation_
 import { NavigatorKey } from '../navigation/navigator';
 import { setKeyboard } from '../utils/hide_keyboard';
 import { SnackBarQueue, SnackBarUtil } from '../utils/snack_bar_util';
+import { NotificationHandler, type PushSubscriptionTarget } from '../utils/notification_handler';
 import { urlOpener, useUrlOpener, type OpenUrl } from '../utils/url_launcher';
 
 /** What the composition root needs from the build. */
@@ -22,6 +23,8 @@ export interface AppSettings {
   /** The club API base URL, ending in "/api/". */
   readonly apiBaseUrl: string;
   readonly apiKey: string;
+  /** Where the device's push subscription goes; null or absent: the app does not subscribe. */
+  readonly pushSubscription?: PushSubscriptionTarget | null;
 }
 
 /**
@@ -43,6 +46,7 @@ export interface AppServices<P extends Platform = Platform> {
   readonly backStackObserver: BackStackObserver;
   /** Opens an address outside the app and logs it; never fails. */
   readonly launchUrl: OpenUrl;
+  readonly pushSubscription: PushSubscriptionTarget | null;
 }
 
 /**
@@ -91,13 +95,15 @@ export function buildAppServices<P extends Platform>(
     snackBar: new SnackBarQueue(),
     backStackObserver: new BackStackObserver(),
     launchUrl,
+    pushSubscription: settings.pushSubscription ?? null,
   };
 }
 
 /**
  * Points the static accessors (`NetworkServiceProvider.provide`, `AuthorizationRepository
  * .instance`, `NavigationHandler.provide`, `ClubRepository.of`, `PersistStorage.of`,
- * `Analytics.instance`, `SnackBarUtil`, `launchUrl`, `hideKeyboard`) at `services`. Start-up
+ * `Analytics.instance`, `SnackBarUtil`, `launchUrl`, `hideKeyboard`, `NotificationHandler`) at
+ * `services`. Start-up
  * calls it once; they are thin forwarders for code that has no services at hand.
  */
 export function installAppServices(services: AppServices): void {
@@ -111,4 +117,10 @@ export function installAppServices(services: AppServices): void {
   BackStackObserver.use(services.backStackObserver);
   useUrlOpener(services.launchUrl);
   setKeyboard(services.platform.keyboard);
+  NotificationHandler.useServices({
+    pushMessaging: services.platform.pushMessaging,
+    localNotifications: () => services.platform.localNotifications,
+    subscriptionTarget: services.pushSubscription,
+    openUrl: services.launchUrl,
+  });
 }

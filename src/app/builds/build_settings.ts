@@ -12,6 +12,11 @@ export interface BuildSettings {
   readonly apiBaseUrl: string;
   /** The app's API key (39 letters and digits). */
   readonly apiKey: string;
+  /**
+   * Where this device's push subscription goes and the sender's VAPID public key; null when
+   * either setting is empty, and the app then does not subscribe.
+   */
+  readonly pushSubscription: { readonly publicKey: string; readonly url: string } | null;
 }
 
 type SettingsSource = Readonly<Partial<Record<keyof ImportMetaEnv, string | undefined>>>;
@@ -25,6 +30,7 @@ export function readBuildSettings(env: SettingsSource): BuildSettings {
     analyticsUrl: analyticsUrl === '' ? null : analyticsUrl,
     apiBaseUrl: apiBaseUrl(env.CLUB_API_BASE_URL),
     apiKey: text(env.CLUB_API_KEY),
+    pushSubscription: pushSubscription(env.CLUB_PUSH_PUBLIC_KEY, env.CLUB_PUSH_SUBSCRIPTION_URL),
   };
 }
 
@@ -34,6 +40,15 @@ function apiBaseUrl(value: string | undefined): string {
   const url = new URL(text(value) || '/api/', base);
   if (!url.pathname.endsWith('/')) url.pathname += '/';
   return url.href;
+}
+
+function pushSubscription(
+  publicKey: string | undefined,
+  url: string | undefined,
+): BuildSettings['pushSubscription'] {
+  if (text(publicKey) === '' || text(url) === '') return null;
+  const base = typeof location === 'undefined' ? 'http://127.0.0.1/' : location.href;
+  return { publicKey: text(publicKey), url: new URL(text(url), base).href };
 }
 
 function text(value: string | undefined): string {

@@ -5,8 +5,10 @@ import type { PersistStorage } from '../../persist_storage/persist_storage';
 import { StorageKeys } from '../../persist_storage/storage_keys';
 import { WebDeviceLocale } from '../../platform/device_locale/web_device_locale';
 import type { NativePlatform } from '../../platform/native_platform';
+import { registerServiceWorker } from '../../platform/service_worker/register_service_worker';
 import { webPlatform, type WebPlatform } from '../../platform/web_platform';
 import { Brand, BrandString, getBrandForString } from '../../theming/brand';
+import { appIconsOf } from '../../theming/pictures';
 import { ThemeProvider } from '../../theming/theme_provider';
 import { ClubApp } from '../club_app';
 import { preloadSignedInScreens, screenCatalog } from '../navigation/screen_catalog';
@@ -24,6 +26,15 @@ async function readSignedIn(protectedStorage: PersistStorage): Promise<boolean> 
 }
 
 /**
+ * The member's data used to be kept in the plain preferences; it is kept encrypted now, so a
+ * plain copy left by an earlier version is emptied (the preferences can only overwrite a key).
+ */
+async function retirePlainUserData(unprotectedStorage: PersistStorage): Promise<void> {
+  const plain = await unprotectedStorage.getValue(StorageKeys.userData);
+  if (plain !== null && plain !== '') await unprotectedStorage.saveValue(StorageKeys.userData, '');
+}
+
+/**
  * Poland is the service country until one is chosen. OLVENA serves Poland only and its country
  * check stores "pl" itself, so only TAVERO needs the default (and nothing is written twice).
  */
@@ -38,7 +49,7 @@ async function storeDefaultCountry(protectedStorage: PersistStorage, brand: Bran
  * shells' build (CLUB_NATIVE_SHELL set) holds the native module at all: in the web build the
  * condition is false at build time and the import goes with it.
  */
-async function choosePlatform(): Promise<WebPlatform | NativePlatform> {
+async function choosePlatform(brand: Brand): Promise<WebPlatform | NativePlatform> {
   if (import.meta.env.CLUB_NATIVE_SHELL) {
     const native = await import('../../platform/native_platform');
     if (native.currentShell() !== null) {
@@ -48,7 +59,13 @@ async function choosePlatform(): Promise<WebPlatform | NativePlatform> {
       });
     }
   }
-  return webPlatform({ analyticsUrl: buildSettings.analyticsUrl });
+  // The development server serves no worker; its pages always come from the network. The
+  // shells get their messages through their own push services, not through a worker.
+  if (import.meta.env.PROD) registerServiceWorker();
+  return webPlatform({
+    analyticsUrl: buildSettings.analyticsUrl,
+    notificationIcon: appIconsOf(brand)[0]?.path ?? '',
+  });
 }
 
 /**
@@ -57,14 +74,22 @@ async function choosePlatform(): Promise<WebPlatform | NativePlatform> {
  * is drawn once all of them are there, in one go.
  */
 async function main(): Promise<void> {
-  const platform = await choosePlatform();
   const brand = getBrandForString(buildSettings.brand);
+  const platform = await choosePlatform(brand);
   const services = buildAppServices(
     platform,
-    { brand, apiBaseUrl: buildSettings.apiBaseUrl, apiKey: buildSettings.apiKey },
+    {
+      brand,
+      apiBaseUrl: buildSettings.apiBaseUrl,
+      apiKey: buildSettings.apiKey,
+      pushSubscription: buildSettings.pushSubscription,
+    },
     screenCatalog,
   );
   installAppServices(services);
+  void retirePlainUserData(services.storage.unprotected).catch((error: unknown) => {
+    console.warn('The plain copy of the member data could not be emptied', error);
+  });
 
   const path = `assets/langs/${BrandString.toAssetName(brand)}`;
   const theme = ThemeProvider.of(brand)

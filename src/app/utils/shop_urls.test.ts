@@ -40,6 +40,20 @@ describe('readBuildSettings', () => {
 
   it('builds TAVERO when no brand is given', () => {
     expect(readBuildSettings({}).brand).toBe('TAVERO');
+  });
+
+  it('subscribes to push only when both the key and the address are set', () => {
+    expect(readBuildSettings({}).pushSubscription).toBeNull();
+    expect(readBuildSettings({ CLUB_PUSH_PUBLIC_KEY: 'KEY' }).pushSubscription).toBeNull();
+    expect(
+      readBuildSettings({ CLUB_PUSH_SUBSCRIPTION_URL: '/dev/push/subscriptions' }).pushSubscription,
+    ).toBeNull();
+    expect(
+      readBuildSettings({
+        CLUB_PUSH_PUBLIC_KEY: ' KEY ',
+        CLUB_PUSH_SUBSCRIPTION_URL: 'https://push.club.test/subscriptions',
+      }).pushSubscription,
+    ).toEqual({ publicKey: 'KEY', url: 'https://push.club.test/subscriptions' });
     expect(readBuildSettings({ CLUB_BRAND: 'OLVENA' }).brand).toBe('OLVENA');
   });
 });

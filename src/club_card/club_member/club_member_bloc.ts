@@ -2,7 +2,6 @@ import { Bloc, type Emitter } from '../../bloc/bloc';
 import type { ClubRepository } from '../../clubrepository/club_repository';
 import type { PromotionalCodeDto } from '../../clubrepository/models/promotional_code_dto';
 import type { PersistStorage } from '../../persist_storage/persist_storage';
-import { StorageKeys } from '../../persist_storage/storage_keys';
 import {
   ClubMemberEvent,
   FetchClubMemberData,
@@ -28,6 +27,7 @@ import {
   isNotActivatedState,
 } from './club_member_state';
 import type { EditPhoneNumberNavigation } from './edit_phone_number_navigation';
+import { readLastKnownMember, storeMember } from './last_known_member';
 import { Mapper, type UserData } from './user_data';
 
 type Emit = Emitter<ClubMemberState>;
@@ -45,6 +45,7 @@ export class ClubMemberBloc extends Bloc<ClubMemberEvent, ClubMemberState> {
     private readonly repository: ClubRepository,
     private readonly storage: PersistStorage,
     private readonly navigation: EditPhoneNumberNavigation,
+    private readonly now: () => Date = () => new Date(),
   ) {
     super(new ClubMemberNotLoaded());
     this.on(FetchClubMemberData, (_event, emit) => this._onFetchClubMemberData(emit));
@@ -170,7 +171,7 @@ export class ClubMemberBloc extends Bloc<ClubMemberEvent, ClubMemberState> {
       return await this._fetchUserData(showCard);
     } catch (error) {
       this.onError(error);
-      return new ClubMemberLoadFailed();
+      return new ClubMemberLoadFailed(await readLastKnownMember(this.storage));
     }
   }
 
@@ -179,7 +180,7 @@ export class ClubMemberBloc extends Bloc<ClubMemberEvent, ClubMemberState> {
   }
 
   private _storeUserData(userData: UserData): Promise<void> {
-    return this.storage.saveValue(StorageKeys.userData, JSON.stringify(userData.toJson()));
+    return storeMember(this.storage, userData, this.now());
   }
 }
 

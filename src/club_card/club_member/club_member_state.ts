@@ -1,5 +1,6 @@
 import { Equatable } from '../../bloc/equatable';
 import type { PromotionalCodeDto } from '../../clubrepository/models/promotional_code_dto';
+import type { LastKnownMember } from './last_known_member';
 import type { UserData } from './user_data';
 
 export abstract class ClubMemberState extends Equatable {}
@@ -13,7 +14,24 @@ export class ClubMemberLoading extends ClubMemberState {}
  * The member could not be fetched (no answer, a refusal, an unreadable answer). The screens
  * show the failure with a way to try again instead of a ring without end.
  */
-export class ClubMemberLoadFailed extends ClubMemberState {}
+export class ClubMemberLoadFailed extends ClubMemberState {
+  constructor(
+    /**
+     * The member's data as this device last received it, so that the card can still be shown
+     * at the till; null when none is kept. Never a promotional code: codes expire.
+     */
+    readonly lastKnown: LastKnownMember | null = null,
+  ) {
+    super();
+  }
+
+  override props(): readonly unknown[] {
+    const { lastKnown } = this;
+    return lastKnown === null
+      ? [null]
+      : [lastKnown.userData.cardNumber, lastKnown.savedAt.getTime()];
+  }
+}
 
 /**
  * Fetching the promotional code failed while the member is known. It is a

@@ -12,6 +12,7 @@ import { useAppServices } from '../../builds/app_services_scope';
 import { AutoShrinkText } from '../../widgets/common/auto_shrink_text';
 import { ProgressRing } from '../../widgets/common/progress_ring';
 import { Footer } from '../../widgets/footer';
+import { NotificationPermissionPrompt } from '../../widgets/notifications/notification_permission_prompt';
 import { BaseScreenWithCard } from '../base/base_screen_with_card';
 import { PanelController } from '../../widgets/common/panel_controller';
 import { getCountry } from './currency';
@@ -66,6 +67,7 @@ function MainBody() {
     <PullToRefresh onRefresh={refreshOffersAndBanners} testId="mainViewList" label={tr('refresh')}>
       <div class={styles.column}>
         <HelloSection />
+        <NotificationPermissionPrompt />
         <section class={styles.banners} aria-busy="true" data-testid="bannersArea">
           <ProgressRing size={100} />
         </section>

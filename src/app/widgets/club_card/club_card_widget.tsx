@@ -6,6 +6,7 @@ import {
   ClubMemberLoadFailed,
   knownUserData,
 } from '../../../club_card/club_member/club_member_state';
+import { useLocale } from '../../../localizations/localization';
 import { tr } from '../../../localizations/tr';
 import { Flavour } from '../../../theming/app_flavor';
 import { Brand } from '../../../theming/brand';
@@ -21,7 +22,12 @@ export function ClubCardWidget() {
   const bloc = useBloc(ClubMemberBloc);
   const state = useBlocState(bloc);
   const brand = Flavour.useBrand();
-  const userData = knownUserData(state);
+  let userData = knownUserData(state);
+  let savedAt: Date | null = null;
+  // Without the club the card of the last member data received still serves at the till.
+  if (userData === null && state instanceof ClubMemberLoadFailed && state.lastKnown !== null) {
+    ({ userData, savedAt } = state.lastKnown);
+  }
   if (userData === null) {
     if (state instanceof ClubMemberLoadFailed) {
       return (
@@ -49,6 +55,24 @@ export function ClubCardWidget() {
       <div class={styles.qr} data-testid="clubCardQr">
         <QrCode data={cardNumber} label={cardNumber === '' ? tr('clubCardTitle') : cardNumber} />
       </div>
+      {savedAt !== null ? <OfflineNote savedAt={savedAt} /> : null}
     </div>
+  );
+}
+
+/** Says that the card comes from this device's copy, and from when. */
+function OfflineNote({ savedAt }: { savedAt: Date }) {
+  const locale = useLocale() ?? 'en';
+  const time = new Intl.DateTimeFormat(locale, { dateStyle: 'medium', timeStyle: 'short' }).format(
+    savedAt,
+  );
+  return (
+    <p
+      class={`${styles.offlineNote} text-body-small`}
+      role="status"
+      data-testid="clubCardOfflineNote"
+    >
+      {tr('clubCardOfflineNote')} {time}
+    </p>
   );
 }
