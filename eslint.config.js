@@ -14,6 +14,9 @@ export default tseslint.config(
       'test-results/**',
       'server/data/**',
       'node_modules/**',
+      // The native projects: Capacitor's templates and the web build copied into them.
+      'android/**',
+      'ios/**',
     ],
   },
   js.configs.recommended,
@@ -66,6 +69,7 @@ export default tseslint.config(
             'Build elements, or sanitise with sanitizeHtml and render through OfferDescription.',
         },
       ],
+      'club/capacitor-only-in-native-adapters': 'error',
     },
   },
   prettier,

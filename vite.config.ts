@@ -5,6 +5,7 @@ import { brandManifest } from './scripts/brand_manifest_plugin.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
 import { firstScreenPreloads } from './scripts/first_screen_preload_plugin.ts';
 import { serviceWorker } from './scripts/service_worker_plugin.ts';
+import { shellApiBaseUrl, shellPlatformOf } from './scripts/shell_build_settings.ts';
 
 const packageJson = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -26,32 +27,40 @@ const brandOf = (mode: string) => loadEnv(mode, process.cwd(), 'CLUB_').CLUB_BRA
 // Build settings are CLUB_* variables: from the environment first, then from .env.
 const referenceServer = `http://127.0.0.1:${process.env.PORT || '8080'}`;
 
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    preact(),
-    brandManifest(brandOf(mode)),
-    firstScreenPreloads(brandOf(mode)),
-    serviceWorker(brandOf(mode)),
-    precompress(),
-  ],
-  envPrefix: 'CLUB_',
-  define: {
-    __APP_VERSION__: JSON.stringify(packageJson.version),
-  },
-  build: {
-    target: 'es2022',
-    // Only the end-to-end build has maps, for readable stack traces; a production build ships
-    // no sources.
-    sourcemap: process.env.CLUB_E2E_HARNESS === '1',
-    rollupOptions: { input },
-  },
-  server: {
-    host: '127.0.0.1',
-    // The reference server of `npm start`, on the port its own PORT setting gives.
-    proxy: {
-      '/api/': referenceServer,
-      '/media/': referenceServer,
-      '/dev/': referenceServer,
+// CLUB_NATIVE_SHELL ("android", "ios") builds the web app that a native shell carries: it holds
+// the native adapters, needs the club API's full address and leaves out the developer pages, the
+// service worker and the compressed copies that only the club server sends.
+export default defineConfig(({ mode, command }) => {
+  const env = loadEnv(mode, process.cwd(), 'CLUB_');
+  const shell = shellPlatformOf(env.CLUB_NATIVE_SHELL);
+  if (shell !== null && command === 'build') shellApiBaseUrl(env.CLUB_API_BASE_URL, shell);
+  return {
+    plugins: [
+      preact(),
+      brandManifest(brandOf(mode)),
+      firstScreenPreloads(brandOf(mode)),
+      // A shell has no service worker: its pages and messages come from the app itself.
+      ...(shell === null ? [serviceWorker(brandOf(mode)), precompress()] : []),
+    ],
+    envPrefix: 'CLUB_',
+    define: {
+      __APP_VERSION__: JSON.stringify(packageJson.version),
     },
-  },
-}));
+    build: {
+      target: 'es2022',
+      // Only the end-to-end build has maps, for readable stack traces; a production build, and
+      // so a shell's, ships no sources.
+      sourcemap: process.env.CLUB_E2E_HARNESS === '1',
+      rollupOptions: { input: shell === null ? input : { main: 'index.html' } },
+    },
+    server: {
+      host: '127.0.0.1',
+      // The reference server of `npm start`, on the port its own PORT setting gives.
+      proxy: {
+        '/api/': referenceServer,
+        '/media/': referenceServer,
+        '/dev/': referenceServer,
+      },
+    },
+  };
+});

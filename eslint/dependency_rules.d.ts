@@ -2,7 +2,12 @@ import type { ESLint } from 'eslint';
 
 export declare const dependencyRules: ESLint.Plugin & {
   rules: Record<
-    'no-app-import' | 'no-ui-in-logic' | 'no-device-api' | 'layer-zones' | 'no-import-cycle',
+    | 'no-app-import'
+    | 'no-ui-in-logic'
+    | 'no-device-api'
+    | 'layer-zones'
+    | 'no-import-cycle'
+    | 'capacitor-only-in-native-adapters',
     import('eslint').Rule.RuleModule
   >;
 };

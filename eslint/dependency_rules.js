@@ -4,7 +4,9 @@
 //   - only src/platform reaches device APIs and native plugins;
 //   - the layer zones: src/bloc and src/platform import nothing else of src/, the lower
 //     packages no repository or feature package, feature packages not each other;
-//   - no import cycles.
+//   - no import cycles;
+//   - inside src/platform, only the native adapters (native_*.ts) import the native plugins, so
+//     the web build carries none of them.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -24,7 +26,17 @@ const NATIVE_MODULES = [
   /^@capacitor\//,
   /^@capacitor-community\//,
   /^@aparajita\//,
+  /^capacitor-secure-storage-plugin$/,
+  /^capacitor-plugin-app-tracking-transparency$/,
   /^idb-keyval$/,
+];
+/** The Capacitor runtime and its plugins: the native shells' side of the platform. */
+const CAPACITOR_MODULES = [
+  /^@capacitor\//,
+  /^@capacitor-community\//,
+  /^@aparajita\//,
+  /^capacitor-secure-storage-plugin$/,
+  /^capacitor-plugin-app-tracking-transparency$/,
 ];
 const DEVICE_GLOBALS = new Set(['localStorage', 'sessionStorage', 'indexedDB', 'Notification']);
 const DEVICE_MEMBERS = [
@@ -448,6 +460,32 @@ const noImportCycle = {
   },
 };
 
+/** A native adapter of src/platform: a module whose file name starts with "native_". */
+function isNativeAdapter(file) {
+  return topFolder(file) === 'platform' && path.posix.basename(file).startsWith('native_');
+}
+
+const capacitorOnlyInNativeAdapters = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Only the native adapters of src/platform import Capacitor modules.' },
+    messages: {
+      capacitorImport:
+        '"{{specifier}}" belongs to the native shells: import it only from a native adapter (src/platform/**/native_*.ts), which the web build never loads.',
+    },
+    schema: [],
+  },
+  create(context) {
+    const file = sourcePath(context.filename);
+    if (file === null || isNativeAdapter(file)) return {};
+    return onEveryImport((source, specifier) => {
+      if (CAPACITOR_MODULES.some((pattern) => pattern.test(specifier))) {
+        context.report({ node: source, messageId: 'capacitorImport', data: { specifier } });
+      }
+    });
+  },
+};
+
 export const dependencyRules = {
   meta: { name: 'club-dependency-rules' },
   rules: {
@@ -456,5 +494,6 @@ export const dependencyRules = {
     'no-device-api': noDeviceApi,
     'layer-zones': layerZones,
     'no-import-cycle': noImportCycle,
+    'capacitor-only-in-native-adapters': capacitorOnlyInNativeAdapters,
   },
 };

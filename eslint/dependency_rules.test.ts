@@ -104,6 +104,45 @@ tester.run('no-device-api', rules['no-device-api'], {
   ],
 });
 
+tester.run('capacitor-only-in-native-adapters', rules['capacitor-only-in-native-adapters'], {
+  valid: [
+    {
+      filename: at('platform/storage/native_preferences.ts'),
+      code: "import { Preferences } from '@capacitor/preferences';",
+    },
+    {
+      filename: at('platform/native_platform.ts'),
+      code: "import { Capacitor } from '@capacitor/core'; const m = import('@capacitor/app');",
+    },
+    {
+      filename: at('platform/storage/native_secure_store.ts'),
+      code: "import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';",
+    },
+    {
+      filename: at('platform/storage/web_preferences.ts'),
+      code: "import { get } from 'idb-keyval'; import { x } from './native_like_name';",
+    },
+  ],
+  invalid: [
+    {
+      filename: at('platform/web_platform.ts'),
+      code: "import { Capacitor } from '@capacitor/core';",
+      errors: [{ messageId: 'capacitorImport' }],
+    },
+    {
+      filename: at('platform/location/web_location_service.ts'),
+      code: "export { Geolocation } from '@capacitor/geolocation'; const s = import('capacitor-secure-storage-plugin');",
+      errors: [{ messageId: 'capacitorImport' }, { messageId: 'capacitorImport' }],
+    },
+    {
+      // A file named like an adapter outside src/platform is no adapter.
+      filename: at('app/native_shell.ts'),
+      code: "import type { PluginListenerHandle } from '@capacitor/core';",
+      errors: [{ messageId: 'capacitorImport' }],
+    },
+  ],
+});
+
 tester.run('no-ui-in-logic: the state-holder core', rules['no-ui-in-logic'], {
   valid: [
     { filename: at('bloc/preact/bloc_hooks.ts'), code: "import { useState } from 'preact/hooks';" },

@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   /** "1" in the builds made for the end-to-end tests. */
   readonly CLUB_E2E_HARNESS?: string;
   readonly CLUB_ANALYTICS_URL?: string;
+  /** "android" or "ios" in the build a native shell carries; unset in the web build. */
+  readonly CLUB_NATIVE_SHELL?: string;
   readonly CLUB_PUSH_PUBLIC_KEY?: string;
   readonly CLUB_PUSH_SUBSCRIPTION_URL?: string;
 }

@@ -223,17 +223,19 @@ describe('CORS', () => {
       },
     });
 
-  it('lets the Capacitor shell and the dev server call the API', async () => {
-    for (const origin of ['capacitor://localhost', 'http://localhost:5173']) {
+  it('lets the Capacitor shells and the dev server call the API', async () => {
+    // The iOS shell's page comes from capacitor://localhost, the Android shell's from
+    // https://localhost (Capacitor's default scheme there).
+    for (const origin of ['capacitor://localhost', 'https://localhost', 'http://localhost:5173']) {
       const answer = await preflight(origin);
       expect(answer.status).toBe(204);
       expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
       expect(answer.headers.get('access-control-allow-headers')).toContain('x-language-code');
     }
-    const call = await server.call('GET', 'states', {
-      headers: { origin: 'capacitor://localhost' },
-    });
-    expect(call.headers.get('access-control-allow-origin')).toBe('capacitor://localhost');
+    for (const origin of ['capacitor://localhost', 'https://localhost']) {
+      const call = await server.call('GET', 'states', { headers: { origin } });
+      expect(call.headers.get('access-control-allow-origin')).toBe(origin);
+    }
   });
 
   it('gives other origins nothing', async () => {

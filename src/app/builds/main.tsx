@@ -3,8 +3,10 @@ import { initializeLocalization } from '../../localizations/localization_loader'
 import { Localization } from '../../localizations/localization';
 import type { PersistStorage } from '../../persist_storage/persist_storage';
 import { StorageKeys } from '../../persist_storage/storage_keys';
+import { WebDeviceLocale } from '../../platform/device_locale/web_device_locale';
+import type { NativePlatform } from '../../platform/native_platform';
 import { registerServiceWorker } from '../../platform/service_worker/register_service_worker';
-import { webPlatform } from '../../platform/web_platform';
+import { webPlatform, type WebPlatform } from '../../platform/web_platform';
 import { Brand, BrandString, getBrandForString } from '../../theming/brand';
 import { appIconsOf } from '../../theming/pictures';
 import { ThemeProvider } from '../../theming/theme_provider';
@@ -43,18 +45,37 @@ async function storeDefaultCountry(protectedStorage: PersistStorage, brand: Bran
 }
 
 /**
+ * The native services inside an Android or iOS shell, the browser's everywhere else. Only the
+ * shells' build (CLUB_NATIVE_SHELL set) holds the native module at all: in the web build the
+ * condition is false at build time and the import goes with it.
+ */
+async function choosePlatform(brand: Brand): Promise<WebPlatform | NativePlatform> {
+  if (import.meta.env.CLUB_NATIVE_SHELL) {
+    const native = await import('../../platform/native_platform');
+    if (native.currentShell() !== null) {
+      return native.nativePlatform({
+        analyticsUrl: buildSettings.analyticsUrl,
+        webLanguages: new WebDeviceLocale().languages(),
+      });
+    }
+  }
+  // The development server serves no worker; its pages always come from the network. The
+  // shells get their messages through their own push services, not through a worker.
+  if (import.meta.env.PROD) registerServiceWorker();
+  return webPlatform({
+    analyticsUrl: buildSettings.analyticsUrl,
+    notificationIcon: appIconsOf(brand)[0]?.path ?? '',
+  });
+}
+
+/**
  * The one place that chooses the platform and builds the app's services. The start's own
  * reads (stored values, the texts, the brand's colours) run side by side, and the first screen
  * is drawn once all of them are there, in one go.
  */
 async function main(): Promise<void> {
-  // The development server serves no worker; its pages always come from the network.
-  if (import.meta.env.PROD) registerServiceWorker();
   const brand = getBrandForString(buildSettings.brand);
-  const platform = webPlatform({
-    analyticsUrl: buildSettings.analyticsUrl,
-    notificationIcon: appIconsOf(brand)[0]?.path ?? '',
-  });
+  const platform = await choosePlatform(brand);
   const services = buildAppServices(
     platform,
     {

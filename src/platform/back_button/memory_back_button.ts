@@ -4,7 +4,7 @@ import type { BackButton } from './back_button';
 export class MemoryBackButton implements BackButton {
   private readonly handlers = new Set<() => void>();
 
-  onBack(handler: () => void): () => void {
+  onBack(handler: () => boolean): () => void {
     this.handlers.add(handler);
     return () => this.handlers.delete(handler);
   }

@@ -10,7 +10,7 @@ const GUARD = { clubBackGuard: true };
 export class WebBackButton implements BackButton {
   constructor(private readonly target: Window = window) {}
 
-  onBack(handler: () => void): () => void {
+  onBack(handler: () => boolean): () => void {
     const history = this.target.history;
     const isGuard = (state: unknown) =>
       typeof state === 'object' && state !== null && 'clubBackGuard' in state;

@@ -1,0 +1,5 @@
+package com.tavero.club;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
