@@ -98,6 +98,8 @@ test("the banners turn every two seconds, and a tap opens the banner's address",
   context,
   club,
 }) => {
+  // Waits through several two-second turns.
+  test.slow();
   await context.route('https://sklep.club.test/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<p>shop</p>' }),
   );
@@ -112,6 +114,10 @@ test("the banners turn every two seconds, and a tap opens the banner's address",
   const paths = ['/club-week', '/new-season', '/camping'];
   await expect(async () => {
     const index = Number(await indicator.getAttribute('data-page'));
+    // The fourth banner has no address: wait for the next turn rather than tap it.
+    if (index >= paths.length) {
+      await expect(indicator).not.toHaveAttribute('data-page', String(index), { timeout: 4000 });
+    }
     expect(index).toBeLessThan(paths.length);
     const [shop] = await Promise.all([
       context.waitForEvent('page', { timeout: 1500 }),

@@ -52,6 +52,12 @@ export function usePagerPosition(
   useEffect(() => {
     if (pager === null) return;
     const update = () => {
+      // Between frames the chosen page is the position; while following every frame, the
+      // progress of the turn is.
+      if (!everyFrame) {
+        setPosition(pager.selectedScrollSnap());
+        return;
+      }
       const last = pager.scrollSnapList().length - 1;
       setPosition(last <= 0 ? 0 : Math.min(last, Math.max(0, pager.scrollProgress() * last)));
     };
