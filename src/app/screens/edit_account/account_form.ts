@@ -16,7 +16,7 @@ import { TextController } from '../../widgets/inputs/text_controller';
 export type AccountFieldKey = 'firstName' | 'lastName' | 'email' | 'phoneNumber';
 
 /** One editable member value: how it is read, judged and shown. */
-export interface AccountFieldSpec {
+export interface AccountFieldDefinition {
   readonly key: AccountFieldKey;
   readonly labelKey: TranslationKey;
   readonly hintKey: TranslationKey;
@@ -32,7 +32,7 @@ export interface AccountFieldSpec {
 const changed = (value: string, stored: string) => value !== stored;
 
 /** The four fields, in their order on the screen. */
-export const accountFieldSpecs: readonly AccountFieldSpec[] = [
+export const accountFieldDefinitions: readonly AccountFieldDefinition[] = [
   {
     key: 'firstName',
     labelKey: 'nameHint',
@@ -82,11 +82,11 @@ export class AccountField {
   private stored: string;
 
   constructor(
-    readonly spec: AccountFieldSpec,
+    readonly definition: AccountFieldDefinition,
     userData: UserData,
   ) {
-    this.stored = spec.valueOf(userData);
-    this.bloc = new FormFieldBloc(this.stored, spec.rule, spec.key);
+    this.stored = definition.valueOf(userData);
+    this.bloc = new FormFieldBloc(this.stored, definition.rule, definition.key);
     this.controller = new TextController(this.stored);
   }
 
@@ -116,7 +116,9 @@ export class AccountForm {
 
   constructor(userData: UserData) {
     this.member = userData;
-    this.fields = accountFieldSpecs.map((spec) => new AccountField(spec, userData));
+    this.fields = accountFieldDefinitions.map(
+      (definition) => new AccountField(definition, userData),
+    );
   }
 
   get blocs(): FormFieldBloc<string>[] {
@@ -128,7 +130,7 @@ export class AccountForm {
     if (userData === this.member && saved.size === 0) return;
     this.member = userData;
     for (const field of this.fields) {
-      field.rebase(field.spec.valueOf(userData), saved.has(field.spec.key));
+      field.rebase(field.definition.valueOf(userData), saved.has(field.definition.key));
     }
   }
 

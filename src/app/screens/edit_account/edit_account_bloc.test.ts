@@ -57,15 +57,15 @@ function visit(member = anna) {
     (userData, saved) => form.rebase(userData, saved),
   );
   const field = (key: AccountFieldKey) => {
-    const found = form.fields.find((f) => f.spec.key === key);
+    const found = form.fields.find((f) => f.definition.key === key);
     if (found === undefined) throw new Error(key);
     return found;
   };
   /** Types as the input does: the controller takes the text, the field its value. */
   const type = (key: AccountFieldKey, text: string) => {
-    const { spec, controller, bloc: fieldBloc } = field(key);
+    const { definition, controller, bloc: fieldBloc } = field(key);
     controller.text = text;
-    fieldBloc.add(new FieldValueChanged(spec.toValue ? spec.toValue(text) : text));
+    fieldBloc.add(new FieldValueChanged(definition.toValue ? definition.toValue(text) : text));
   };
   const stateOf = (key: AccountFieldKey) => field(key).bloc.state.constructor.name;
   const save = async () => {

@@ -102,7 +102,7 @@ function AccountFields({ form }: { form: AccountForm }) {
       <h1 class={`${styles.title} text-display-large`}>{tr('yourData')}</h1>
       {form.fields.map((field, index) => (
         <AccountFieldInput
-          key={field.spec.key}
+          key={field.definition.key}
           field={field}
           next={form.fields[index + 1]}
           autofocus={index === 0}
@@ -141,21 +141,21 @@ function AccountFieldInput(props: {
   next: AccountField | undefined;
   autofocus: boolean;
 }) {
-  const { spec, bloc, controller, focusNode } = props.field;
+  const { definition, bloc, controller, focusNode } = props.field;
   return (
     <div class={styles.field}>
-      <p class={`${styles.label} text-display-medium`}>{tr(spec.labelKey)}</p>
+      <p class={`${styles.label} text-display-medium`}>{tr(definition.labelKey)}</p>
       <FormFieldInput
         field={bloc}
-        toValue={spec.toValue}
-        hint={tr(spec.hintKey)}
-        errorText={tr(spec.errorKey)}
+        toValue={definition.toValue}
+        hint={tr(definition.hintKey)}
+        errorText={tr(definition.errorKey)}
         controller={controller}
         focusNode={focusNode}
         nextFocusNode={props.next?.focusNode}
-        keyboardType={spec.keyboardType}
+        keyboardType={definition.keyboardType}
         autofocus={props.autofocus}
-        testId={`${spec.key}Input`}
+        testId={`${definition.key}Input`}
       />
     </div>
   );
