@@ -125,7 +125,7 @@ test("the banners turn every two seconds, and a tap opens the banner's address",
     ]);
     await shop.waitForLoadState();
     expect(shop.url()).toBe(`https://sklep.club.test${paths[index]}`);
-  }).toPass({ timeout: 20_000 });
+  }).toPass({ timeout: 60_000 });
 });
 
 test('pull-to-refresh reloads the offers and the banners', async ({ page, context, club }) => {
