@@ -1,12 +1,12 @@
 import type { JsonObject } from '../network/json/json_value';
 import type { NetworkService } from '../network/network_service';
-import { ApiClubRepository } from './api_club_repository';
 import type { BannerDto } from './models/banner_dto';
 import type { NearestShopsDto } from './models/nearest_shops_dto';
 import type { OfferDetailsDto } from './models/offer_details_dto';
 import type { OfferResponseDto } from './models/offer_response_dto';
 import type { PromotionalCodeDto } from './models/promotional_code_dto';
 import type { UserDataDto } from './models/user_data_dto';
+import { LazyClubRepository } from './lazy_club_repository';
 
 /** The member-side club calls. Record operations fail with the network or reading failure. */
 export interface ClubRepository {
@@ -29,7 +29,7 @@ let shared: ClubRepository | null = null;
 export const ClubRepository = {
   /** A repository over `service`, not cached; the composition root calls it. */
   create(service: NetworkService): ClubRepository {
-    return new ApiClubRepository(service);
+    return new LazyClubRepository(service);
   },
 
   /** Makes `of` hand out the repository the composition root built. */
@@ -42,7 +42,7 @@ export const ClubRepository = {
    * calls return it and ignore their service.
    */
   of(service: NetworkService): ClubRepository {
-    shared ??= new ApiClubRepository(service);
+    shared ??= new LazyClubRepository(service);
     return shared;
   },
 };

@@ -11,6 +11,7 @@ import { Brand, BrandString, getBrandForString } from '../../theming/brand';
 import { appIconsOf } from '../../theming/pictures';
 import { ThemeProvider } from '../../theming/theme_provider';
 import { ClubApp } from '../club_app';
+import { preloadClubRepository } from '../../clubrepository/lazy_club_repository';
 import { preloadSignedInScreens, screenCatalog } from '../navigation/screen_catalog';
 import { buildAppServices, installAppServices } from './app_services';
 import { buildSettings } from './build_settings';
@@ -73,6 +74,14 @@ async function choosePlatform(brand: Brand): Promise<WebPlatform | NativePlatfor
  * reads (stored values, the texts, the brand's colours) run side by side, and the first screen
  * is drawn once all of them are there, in one go.
  */
+/**
+ * Fetches the code a member's screens need: the screens themselves and the club's records.
+ * Never fails: what could not be fetched now is fetched again when it is used.
+ */
+function preloadMemberCode(): Promise<unknown> {
+  return Promise.all([preloadSignedInScreens(), preloadClubRepository().catch(() => undefined)]);
+}
+
 async function main(): Promise<void> {
   const brand = getBrandForString(buildSettings.brand);
   const platform = await choosePlatform(brand);
@@ -111,7 +120,7 @@ async function main(): Promise<void> {
   ]).then(([, isSignedIn]) => isSignedIn);
   // A signed-in start shows the main screen first: its code comes alongside the rest.
   const signedInScreens = signedIn.then((isSignedIn) =>
-    isSignedIn ? preloadSignedInScreens() : undefined,
+    isSignedIn ? preloadMemberCode() : undefined,
   );
 
   const [settings, initialTheme, isSignedIn] = await Promise.all([
@@ -137,7 +146,7 @@ async function main(): Promise<void> {
         signedIn={isSignedIn}
         initialTheme={initialTheme}
         // Signed out, the member's screens come in the background once the first screen is up.
-        onFirstScreenShown={isSignedIn ? undefined : () => void preloadSignedInScreens()}
+        onFirstScreenShown={isSignedIn ? undefined : () => void preloadMemberCode()}
       />
     </Localization>,
     root,

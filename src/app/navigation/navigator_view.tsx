@@ -1,5 +1,4 @@
-import { createContext, type ComponentChild } from 'preact';
-import { memo } from 'preact/compat';
+import { Component, createContext, type ComponentChild } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { BackButton } from '../../platform/back_button/back_button';
 import {
@@ -26,9 +25,21 @@ export function useNavigator(): NavigatorState | null {
   return useContext(NavigatorContext);
 }
 
-const RouteContent = memo(function RouteContent(props: { route: Route; version: number }) {
-  return <>{props.route.build()}</>;
-});
+interface RouteContentProps {
+  route: Route;
+  version: number;
+}
+
+/** A route's screen, built again only when the route or its version changes. */
+class RouteContent extends Component<RouteContentProps> {
+  override shouldComponentUpdate(next: RouteContentProps): boolean {
+    return next.route !== this.props.route || next.version !== this.props.version;
+  }
+
+  override render() {
+    return <>{this.props.route.build()}</>;
+  }
+}
 
 /**
  * Renders the navigator's stack. Every route stays mounted so screens keep their state; the

@@ -1,4 +1,3 @@
-import ky, { TimeoutError, type KyInstance } from 'ky';
 import { decodeJson } from '../json/json_decode';
 import type { JsonValue } from '../json/json_value';
 import { HttpClientFailure } from './http_client_failure';
@@ -20,17 +19,9 @@ export type FailureInterceptor = (
  * interceptors. Any status outside 200 to 299 fails the request.
  */
 export class HttpClient {
-  private readonly ky: KyInstance;
   private readonly interceptors: FailureInterceptor[] = [];
 
-  constructor(readonly baseUrl: string) {
-    this.ky = ky.create({
-      prefixUrl: baseUrl,
-      timeout: HTTP_TIMEOUT_MS,
-      retry: 0,
-      throwHttpErrors: false,
-    });
-  }
+  constructor(readonly baseUrl: string) {}
 
   /** Appends `interceptor` to the end of the failure chain. */
   addFailureInterceptor(interceptor: FailureInterceptor): void {
@@ -59,11 +50,13 @@ export class HttpClient {
 
   private async transmit(request: HttpRequest): Promise<HttpResponse> {
     const abort = new AbortController();
-    const response = await this.ky(request.path, {
+    const response = await fetchWithin(this.urlOf(request.path), HTTP_TIMEOUT_MS, abort, {
       method: request.method,
-      headers: request.headers,
-      signal: abort.signal,
-      ...(request.body === undefined ? {} : { json: request.body }),
+      headers:
+        request.body === undefined
+          ? request.headers
+          : { 'content-type': 'application/json', ...request.headers },
+      ...(request.body === undefined ? {} : { body: JSON.stringify(request.body) }),
     });
     const text = await readTextWithin(response, HTTP_TIMEOUT_MS, abort);
     if (response.status < 200 || response.status > 299) {
@@ -86,9 +79,14 @@ export class HttpClient {
     return { request, statusCode: response.status, body };
   }
 
+  /** The path is relative to the base URL, which may or may not end with a slash. */
+  private urlOf(path: string): string {
+    return this.baseUrl.endsWith('/') ? this.baseUrl + path : `${this.baseUrl}/${path}`;
+  }
+
   private static asFailure(error: unknown, request: HttpRequest): HttpClientFailure {
     if (error instanceof HttpClientFailure) return error;
-    const kind = error instanceof TimeoutError || isAbort(error) ? 'timeout' : 'connection';
+    const kind = isAbort(error) ? 'timeout' : 'connection';
     return new HttpClientFailure(kind, request, null);
   }
 }
@@ -105,8 +103,26 @@ function decodeOrKeepText(text: string): JsonValue {
   }
 }
 
-class BodyTimeoutError extends Error {
+class HttpTimeoutError extends Error {
   override readonly name = 'TimeoutError';
+}
+
+/** Fetches `url`; no response headers within `ms` aborts the request and fails. */
+async function fetchWithin(
+  url: string,
+  ms: number,
+  abort: AbortController,
+  init: RequestInit,
+): Promise<Response> {
+  const timer = setTimeout(
+    () => abort.abort(new HttpTimeoutError(`no answer within ${ms} ms`)),
+    ms,
+  );
+  try {
+    return await fetch(url, { ...init, signal: abort.signal });
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Reads the body as text; a body that stalls longer than `ms` is aborted and fails. */
@@ -118,7 +134,7 @@ async function readTextWithin(
   let timer: ReturnType<typeof setTimeout> | undefined;
   const stalled = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
-      reject(new BodyTimeoutError(`receiving the body took longer than ${ms} ms`));
+      reject(new HttpTimeoutError(`receiving the body took longer than ${ms} ms`));
       abort.abort(); // closes the connection instead of leaving it to the server
     }, ms);
   });

@@ -1,0 +1,102 @@
+// The request waterfall of one throttled cold start, for finding what the start waits for:
+//   npx tsx bench/start_time/waterfall.ts OLVENA [build folder]
+// Without a build folder it builds the brand first. Prints every request with its start and
+// end (ms after navigation), its bytes on the wire, and when the first screen became visible.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium } from '@playwright/test';
+import { buildServer } from '../../server/src/app.ts';
+import { readSettings } from '../../server/src/settings.ts';
+import { findChromium } from '../../e2e/chromium.ts';
+
+const brand = process.argv[2] === 'TAVERO' ? 'TAVERO' : 'OLVENA';
+const givenDir = process.argv[3];
+const appDir = givenDir ?? mkdtempSync(path.join(tmpdir(), 'club-waterfall-'));
+if (givenDir === undefined) {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', appDir], {
+    stdio: 'inherit',
+    env: { ...process.env, CLUB_BRAND: brand },
+  });
+}
+
+interface Row {
+  url: string;
+  start: number;
+  response: number | null;
+  end: number | null;
+  bytes: number;
+  priority: string;
+}
+
+const server = await buildServer(
+  readSettings({
+    CLUB_DB: ':memory:',
+    CLUB_APP_DIR: appDir,
+    CLUB_RATE_LIMIT: '100000',
+    CLUB_DEV_PAGES: 'off',
+  }),
+);
+const origin = await server.listen({ port: 0, host: '127.0.0.1' });
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+try {
+  const context = await browser.newContext({
+    viewport: { width: 410, height: 896 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-GB',
+  });
+  const page = await context.newPage();
+  const session = await context.newCDPSession(page);
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 1.6e6 / 8,
+    uploadThroughput: 0.75e6 / 8,
+  });
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const rows = new Map<string, Row>();
+  let zero: number | null = null;
+  const at = (timestamp: number) => Math.round((timestamp - (zero ?? timestamp)) * 1000);
+  session.on('Network.requestWillBeSent', (event) => {
+    zero ??= event.timestamp;
+    rows.set(event.requestId, {
+      url: event.request.url.replace(origin, ''),
+      start: at(event.timestamp),
+      response: null,
+      end: null,
+      bytes: 0,
+      priority: event.request.initialPriority,
+    });
+  });
+  session.on('Network.responseReceived', (event) => {
+    const row = rows.get(event.requestId);
+    if (row) row.response = at(event.timestamp);
+  });
+  session.on('Network.loadingFinished', (event) => {
+    const row = rows.get(event.requestId);
+    if (row) {
+      row.end = at(event.timestamp);
+      row.bytes = event.encodedDataLength;
+    }
+  });
+  const selector =
+    brand === 'OLVENA' ? '[data-testid=loginEmailInput]' : '[data-testid=selectCountryScreen]';
+  const started = Date.now();
+  await page.goto(origin, { waitUntil: 'commit' });
+  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
+  const visible = Date.now() - started;
+  await page.waitForTimeout(1500);
+  for (const row of [...rows.values()].sort((a, b) => a.start - b.start)) {
+    console.log(
+      `${String(row.start).padStart(5)} ${String(row.response ?? '-').padStart(5)} ${String(row.end ?? '-').padStart(5)} ${String(row.bytes).padStart(7)} ${row.priority.padEnd(8)} ${row.url}`,
+    );
+  }
+  console.log(`${brand}: first screen visible after ${visible} ms`);
+} finally {
+  await browser.close();
+  await server.close();
+  if (givenDir === undefined) rmSync(appDir, { recursive: true, force: true });
+}

@@ -1,0 +1,88 @@
+import type { JsonObject } from '../network/json/json_value';
+import type { NetworkService } from '../network/network_service';
+import type { ClubRepository } from './club_repository';
+import type { BannerDto } from './models/banner_dto';
+import type { NearestShopsDto } from './models/nearest_shops_dto';
+import type { OfferDetailsDto } from './models/offer_details_dto';
+import type { OfferResponseDto } from './models/offer_response_dto';
+import type { PromotionalCodeDto } from './models/promotional_code_dto';
+import type { UserDataDto } from './models/user_data_dto';
+
+type ApiClubRepositoryModule = typeof import('./api_club_repository');
+
+let loading: Promise<ApiClubRepositoryModule> | null = null;
+
+/**
+ * Starts loading the repository's code (its records and their readers). A signed-in start
+ * calls it early so the first club call does not wait for the code; a failed load is tried
+ * again by the next call.
+ */
+export function preloadClubRepository(): Promise<ApiClubRepositoryModule> {
+  loading ??= import('./api_club_repository').catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
+}
+
+/**
+ * The club repository whose code comes with its first call: a signed-out start, which makes
+ * no club call, does not download the club's records at all.
+ */
+export class LazyClubRepository implements ClubRepository {
+  private repository: ClubRepository | null = null;
+
+  constructor(private readonly networkService: NetworkService) {}
+
+  private async loaded(): Promise<ClubRepository> {
+    if (this.repository === null) {
+      const { ApiClubRepository } = await preloadClubRepository();
+      this.repository ??= new ApiClubRepository(this.networkService);
+    }
+    return this.repository;
+  }
+
+  async getUserData(): Promise<UserDataDto> {
+    return (await this.loaded()).getUserData();
+  }
+
+  async getUserCode(): Promise<PromotionalCodeDto> {
+    return (await this.loaded()).getUserCode();
+  }
+
+  async resendActivation(): Promise<boolean> {
+    try {
+      return await (await this.loaded()).resendActivation();
+    } catch {
+      return false;
+    }
+  }
+
+  async saveUserData(changes: JsonObject): Promise<UserDataDto> {
+    return (await this.loaded()).saveUserData(changes);
+  }
+
+  async removeUserAccount(): Promise<boolean> {
+    try {
+      return await (await this.loaded()).removeUserAccount();
+    } catch {
+      return false;
+    }
+  }
+
+  async getOffers(page: number, pageSize: number): Promise<OfferResponseDto> {
+    return (await this.loaded()).getOffers(page, pageSize);
+  }
+
+  async getOfferDetails(id: number): Promise<OfferDetailsDto> {
+    return (await this.loaded()).getOfferDetails(id);
+  }
+
+  async getBanners(): Promise<BannerDto[]> {
+    return (await this.loaded()).getBanners();
+  }
+
+  async getNearestShops(lng: number, lat: number): Promise<NearestShopsDto[]> {
+    return (await this.loaded()).getNearestShops(lng, lat);
+  }
+}
