@@ -38,7 +38,16 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       preact(),
       brandManifest(brandOf(mode)),
-      firstScreenPreloads(brandOf(mode)),
+      firstScreenPreloads(
+        brandOf(mode),
+        shell === null
+          ? {
+              apiBaseUrl: env.CLUB_API_BASE_URL ?? '',
+              apiKey: env.CLUB_API_KEY ?? '',
+              version: packageJson.version,
+            }
+          : null,
+      ),
       // A shell has no service worker: its pages and messages come from the app itself.
       ...(shell === null ? [serviceWorker(brandOf(mode)), precompress()] : []),
     ],

@@ -60,3 +60,37 @@ for (const brand of BRANDS) {
     });
   });
 }
+
+test.describe('a signed-out OLVENA start', () => {
+  test.use({ brand: 'OLVENA' });
+
+  test("sends the configuration and version calls from the page's early script, and the app takes their answers", async ({
+    page,
+  }) => {
+    test.slow();
+    await throttle(page);
+    const session = await page.context().newCDPSession(page);
+    await session.send('Network.enable');
+    const apiCalls: { path: string; sentBy: string }[] = [];
+    session.on('Network.requestWillBeSent', (event) => {
+      const url = new URL(event.request.url);
+      if (!url.pathname.startsWith('/api/')) return;
+      const frames = event.initiator.stack?.callFrames ?? [];
+      apiCalls.push({
+        path: url.pathname,
+        sentBy: frames.some((frame) => frame.url.endsWith('/early_start.js'))
+          ? 'early script'
+          : 'app',
+      });
+    });
+
+    await page.goto('/');
+    await expect(page.getByTestId('loginScreen')).toBeVisible();
+
+    // Had the app not taken the early answers, it would have sent both calls again.
+    expect(apiCalls.sort((a, b) => a.path.localeCompare(b.path))).toStrictEqual([
+      { path: '/api/app-versions/check', sentBy: 'early script' },
+      { path: '/api/configs', sentBy: 'early script' },
+    ]);
+  });
+});

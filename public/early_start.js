@@ -1,30 +1,96 @@
-// Runs before the app's own script (deferred, and first in the page): starts the download of
-// the translation file the app reads first (the language chosen in the app, else the device's,
-// else English), so the texts are there when the app asks for them.
+// Runs before the app's own script (deferred, and first in the page), while the larger app
+// script is still on its way:
+// - starts the download of the translation file the app reads first (the language chosen in
+//   the app, else the device's, else English), so the texts are there when the app asks;
+// - once the app's script has arrived, preloads the first screen's fonts (data-fonts);
+// - where the build knows the service country (data-country), sends the start's two API calls,
+//   the configuration and the version check, and leaves them in window.clubEarlyCalls; the
+//   app's HTTP client takes an answer from there when it makes exactly the same request.
 (function () {
   var script = document.currentScript;
-  var folder = script && script.getAttribute('data-langs');
-  if (!folder) return;
-  var supported = ['en', 'pl', 'cs', 'ro'];
-  var language = null;
-  try {
-    var saved = JSON.parse(localStorage.getItem('club.locale') || 'null');
-    if (saved && saved.kind === 'string' && supported.indexOf(saved.value) >= 0) {
-      language = saved.value;
+  if (!script) return;
+  var folder = script.getAttribute('data-langs');
+  if (folder) preloadTexts(folder);
+  var fonts = (script.getAttribute('data-fonts') || '').split(' ').filter(Boolean);
+  var app = document.querySelector('script[type="module"]');
+  if (fonts.length > 0 && app) {
+    app.addEventListener('load', function () {
+      fonts.forEach(function (href) {
+        preload(href, 'font', 'font/woff2');
+      });
+    });
+  }
+  var api = script.getAttribute('data-api');
+  var key = script.getAttribute('data-key');
+  var version = script.getAttribute('data-version');
+  var country = script.getAttribute('data-country');
+  if (api && key && version && country) sendStartCalls(api, key, version, country);
+
+  function preloadTexts(folder) {
+    var supported = ['en', 'pl', 'cs', 'ro'];
+    var language = null;
+    try {
+      var saved = JSON.parse(localStorage.getItem('club.locale') || 'null');
+      if (saved && saved.kind === 'string' && supported.indexOf(saved.value) >= 0) {
+        language = saved.value;
+      }
+    } catch {
+      // No readable choice: the device's language decides.
     }
-  } catch {
-    // No readable choice: the device's language decides.
+    if (language === null) {
+      var tag = (navigator.languages && navigator.languages[0]) || navigator.language || '';
+      var code = tag.trim().split(/[-_]/)[0].toLowerCase();
+      language = supported.indexOf(code) >= 0 ? code : 'en';
+    }
+    preload(folder + language + '.json', 'fetch', null);
   }
-  if (language === null) {
-    var tag = (navigator.languages && navigator.languages[0]) || navigator.language || '';
-    var code = tag.trim().split(/[-_]/)[0].toLowerCase();
-    language = supported.indexOf(code) >= 0 ? code : 'en';
+
+  function preload(href, as, type) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = as;
+    if (type) link.type = type;
+    link.crossOrigin = 'anonymous';
+    link.href = new URL(href, document.baseURI).href;
+    document.head.appendChild(link);
   }
-  var href = new URL(folder + language + '.json', document.baseURI).href;
-  var link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'fetch';
-  link.crossOrigin = 'anonymous';
-  link.href = href;
-  document.head.appendChild(link);
+
+  function sendStartCalls(api, key, version, country) {
+    var base = new URL(api, document.baseURI).href;
+    if (base.charAt(base.length - 1) !== '/') base += '/';
+    // The same names the app's own platform check gives.
+    var platform = /iPhone|iPad|iPod/.test(navigator.userAgent) ? 'iOS' : 'Android';
+    var headers = { 'x-language-code': country, Authorization: 'Basic ' + key };
+    var calls = [];
+    send('GET', 'configs?platform=' + platform + '&type=mobile', headers, null);
+    send(
+      'POST',
+      'app-versions/check',
+      {
+        'content-type': 'application/json',
+        'x-language-code': country,
+        Authorization: 'Basic ' + key,
+      },
+      JSON.stringify({ version: version, platform: platform }),
+    );
+    window.clubEarlyCalls = calls;
+
+    function send(method, path, callHeaders, body) {
+      var abort = new AbortController();
+      var url = base + path;
+      var init = { method: method, headers: callHeaders, signal: abort.signal };
+      if (body !== null) init.body = body;
+      var response = fetch(url, init);
+      // A failed early call is simply made again by the app.
+      response.catch(function () {});
+      calls.push({
+        method: method,
+        url: url,
+        headers: callHeaders,
+        body: body,
+        response: response,
+        abort: abort,
+      });
+    }
+  }
 })();

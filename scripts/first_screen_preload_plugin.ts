@@ -1,6 +1,9 @@
 // A Vite plugin that lets the browser fetch what the first screen needs while the app's script
-// is still on its way: the brand's colour file and first-screen fonts as preloads, and a tiny
-// early script that preloads the translation file of the language the app will choose.
+// is still on its way: the brand's colour file and header picture as preloads, and a tiny early
+// script that preloads the translation file of the language the app will choose, sends the
+// start's API calls where it can, and preloads the first screen's fonts once the app's script
+// has arrived (text shows in the metric-matched fallback until then, so on a slow line the
+// script, which the first screen waits for, should not share the line with the fonts).
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 /** The faces the first screen of each brand draws text with (the country picker or login). */
@@ -15,7 +18,41 @@ const firstScreenPicture = {
   olvena: 'assets/olvena_header.png',
 } as const;
 
-export function firstScreenPreloads(brandText: string): Plugin {
+/** What the early script needs to send the start's API calls itself. */
+export interface EarlyCallSettings {
+  /** The club API base URL as the app reads it; "/api/" on the serving origin when empty. */
+  apiBaseUrl: string;
+  apiKey: string;
+  /** The app's version, as the version check sends it. */
+  version: string;
+}
+
+/**
+ * The early script's attributes. The start's API calls go early only where the service
+ * country is known before the app runs: OLVENA serves Poland alone. (A TAVERO start first
+ * reads the chosen country from the protected storage, which only the app can read.)
+ */
+function earlyCallAttributes(
+  asset: 'olvena' | 'tavero',
+  settings: EarlyCallSettings | null,
+): Record<string, string> {
+  if (settings === null || asset !== 'olvena' || settings.apiKey.trim() === '') return {};
+  return {
+    'data-api': settings.apiBaseUrl.trim() || '/api/',
+    'data-key': settings.apiKey.trim(),
+    'data-version': settings.version,
+    'data-country': 'pl',
+  };
+}
+
+/**
+ * `earlyCalls`: null where the app itself must make the start's API calls (the shells, whose
+ * version and platform come from the device).
+ */
+export function firstScreenPreloads(
+  brandText: string,
+  earlyCalls: EarlyCallSettings | null = null,
+): Plugin {
   const asset = brandText.includes('OLVENA') ? 'olvena' : 'tavero';
   return {
     name: 'club-first-screen-preloads',
@@ -35,7 +72,13 @@ export function firstScreenPreloads(brandText: string): Plugin {
         const tags: HtmlTagDescriptor[] = [
           {
             tag: 'script',
-            attrs: { src: '/early_start.js', defer: true, 'data-langs': `/assets/langs/${asset}/` },
+            attrs: {
+              src: '/early_start.js',
+              defer: true,
+              'data-langs': `/assets/langs/${asset}/`,
+              'data-fonts': fonts.map((file) => `/${file}`).join(' '),
+              ...earlyCallAttributes(asset, earlyCalls),
+            },
             // Deferred and before the app's module script: it runs first, as soon as it has
             // arrived, while the larger app script is still loading.
             injectTo: 'head-prepend',
@@ -60,17 +103,6 @@ export function firstScreenPreloads(brandText: string): Plugin {
             },
             injectTo: 'head',
           },
-          ...fonts.map((file): HtmlTagDescriptor => ({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'font',
-              type: 'font/woff2',
-              crossorigin: 'anonymous',
-              href: `/${file}`,
-            },
-            injectTo: 'head',
-          })),
         ];
         return tags;
       },

@@ -84,10 +84,48 @@ try {
   });
   const selector =
     brand === 'OLVENA' ? '[data-testid=loginEmailInput]' : '[data-testid=selectCountryScreen]';
+  // With PROFILE=1 a CPU profile of the start prints the functions that took the most time.
+  const profile = process.env.PROFILE === '1';
+  if (profile) {
+    await session.send('Profiler.enable');
+    await session.send('Profiler.setSamplingInterval', { interval: 200 });
+    await session.send('Profiler.start');
+  }
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      const marks = ((window as unknown as { __marks?: string[] }).__marks ??= []);
+      const testIds = [...document.querySelectorAll('[data-testid]')].map((element) =>
+        element.getAttribute('data-testid'),
+      );
+      const line = `${Math.round(performance.now())} ${testIds.slice(0, 6).join(',')}`;
+      if (marks.at(-1)?.split(' ')[1] !== line.split(' ')[1]) marks.push(line);
+    }).observe(document, { childList: true, subtree: true });
+  });
   const started = Date.now();
   await page.goto(origin, { waitUntil: 'commit' });
   await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
   const visible = Date.now() - started;
+  console.log(
+    (await page.evaluate(() => (window as unknown as { __marks?: string[] }).__marks ?? [])).join(
+      '\n',
+    ),
+  );
+  if (profile) {
+    const { profile: cpu } = await session.send('Profiler.stop');
+    const self = new Map<string, number>();
+    const byId = new Map(cpu.nodes.map((node) => [node.id, node]));
+    const deltas = cpu.timeDeltas ?? [];
+    (cpu.samples ?? []).forEach((id, index) => {
+      const node = byId.get(id);
+      if (!node) return;
+      const frame = node.callFrame;
+      const key = `${frame.functionName || '(anonymous)'} ${frame.url.replace(origin, '')}:${frame.lineNumber}:${frame.columnNumber}`;
+      self.set(key, (self.get(key) ?? 0) + (deltas[index] ?? 0) / 1000);
+    });
+    for (const [key, msTaken] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+      console.log(`${msTaken.toFixed(1).padStart(8)} ms  ${key}`);
+    }
+  }
   await page.waitForTimeout(1500);
   for (const row of [...rows.values()].sort((a, b) => a.start - b.start)) {
     console.log(

@@ -9,33 +9,30 @@ import { ThemeScope } from '../theming/theme_scope';
 import type { ThemeData } from '../theming/theme_data';
 import { ClubMemberBloc } from '../club_card/club_member/club_member_bloc';
 import { ApiCountryBloc } from './api_country/api_country_bloc';
-import { CheckApiCountry } from './api_country/api_country_event';
 import {
   ApiAlreadySelected,
   ApiCountryInitial,
   ApiCountryLoaded,
   type ApiCountryState,
 } from './api_country/api_country_state';
-import type { AppServices } from './builds/app_services';
+import { startNotifications, type AppServices } from './builds/app_services';
 import { AppServicesScope } from './builds/app_services_scope';
 import { ConfigurationBloc } from './configuration/configuration_bloc';
-import { FetchAppConfiguration } from './configuration/configuration_event';
 import { BackStackBloc } from './navigation/back_stack/back_stack_bloc';
 import type { NavigatorObserver } from './navigation/navigator';
 import { lazyScreen } from './navigation/lazy_screen';
 import { NavigatorView } from './navigation/navigator_view';
 import { SelectCountryScreen } from './screens/select_country/select_country_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
-import { NotificationHandler } from './utils/notification_handler';
 import { SnackBarHost } from './utils/snack_bar_host';
 import { ClipboardScope } from './widgets/club_card/clipboard_scope';
 import { VersionCheckBloc } from './version_check/version_check_bloc';
-import { CheckVersion } from './version_check/version_check_event';
 import {
   VersionNotChecked,
   VersionSupported,
   type VersionCheckState,
 } from './version_check/version_check_state';
+import { startHolders, type StartHolders } from './start_holders';
 import styles from './club_app.module.css';
 
 // Only a start on an unsupported version shows it, so it comes in a chunk of its own.
@@ -53,6 +50,8 @@ export interface ClubAppProps {
   signedIn: boolean;
   /** The brand theme when the start has it already; otherwise the root loads it. */
   initialTheme?: ThemeData | null;
+  /** The start's holders, already at work; without them the root makes its own. */
+  startHolders?: StartHolders;
   /** Called once, after the first screen other than the splash has been drawn. */
   onFirstScreenShown?: () => void;
 }
@@ -91,7 +90,10 @@ function ThemeLevel(props: ClubAppProps) {
   const theme = useBrandTheme(props.services.brand, props.initialTheme ?? null);
   // Every build with a theme runs it; only the first one sets up the listeners.
   useEffect(() => {
-    if (theme !== null) void NotificationHandler.init(theme);
+    if (theme === null) return;
+    startNotifications(props.services, theme).catch((error: unknown) => {
+      console.error('Notifications could not be set up', error);
+    });
   });
   if (theme === null) return <div class={styles.blank} data-testid="themeLoading" />;
   return (
@@ -102,38 +104,24 @@ function ThemeLevel(props: ClubAppProps) {
 }
 
 /**
- * The app-wide holders in their two groups. The country holder is made together with the
- * root's own listener, which is subscribed before the first check runs so that no country
- * state is missed.
+ * The app-wide holders in their two groups. The start's holders come from the composition
+ * root, which starts their work before the first render; a root without them starts its own.
  */
 function RootHolders(props: ClubAppProps & { theme: ThemeData }) {
   const { services } = props;
-  const holders = useMemo(() => {
-    const repository = services.authorizationRepository;
-    const appInfo = services.platform.appInfo;
-    let versionCheck: VersionCheckBloc | null = null;
-    const configuration = new ConfigurationBloc(repository, appInfo);
-    const getVersionCheck = () => (versionCheck ??= new VersionCheckBloc(repository, appInfo));
-    const createApiCountry = () => {
-      const bloc = new ApiCountryBloc(services.storage.protected);
-      bloc.subscribe((state: ApiCountryState) => {
-        if (state instanceof ApiAlreadySelected || state instanceof ApiCountryLoaded) {
-          configuration.add(new FetchAppConfiguration());
-          getVersionCheck().add(new CheckVersion());
-        }
-      });
-      bloc.add(new CheckApiCountry(props.signedIn, services.brand));
-      return bloc;
-    };
-    return { configuration, getVersionCheck, createApiCountry };
-    // The holders live as long as the root.
-  }, []);
+  // The holders live as long as the root.
+  const holders = useMemo(
+    () => props.startHolders ?? startHolders(services, Promise.resolve(props.signedIn)),
+    [],
+  );
 
   return (
-    <BlocProvider type={ApiCountryBloc} create={holders.createApiCountry}>
+    <BlocProvider type={ApiCountryBloc} value={holders.apiCountry}>
+      <ClosesWithRoot bloc={holders.apiCountry} />
       <BlocProvider type={ConfigurationBloc} value={holders.configuration}>
         <ClosesWithRoot bloc={holders.configuration} />
-        <BlocProvider type={VersionCheckBloc} create={holders.getVersionCheck}>
+        <BlocProvider type={VersionCheckBloc} value={holders.versionCheck}>
+          <ClosesWithRoot bloc={holders.versionCheck} />
           <BlocProvider
             type={BackStackBloc}
             create={() => new BackStackBloc(services.navigatorKey, services.backStackObserver)}

@@ -14,7 +14,8 @@ import { NavigationHandler, type ScreenCatalog } from '../navigation/navigation_
 import { NavigatorKey } from '../navigation/navigator';
 import { setKeyboard } from '../utils/hide_keyboard';
 import { SnackBarQueue, useSnackBarQueue } from '../utils/snack_bar_util';
-import { NotificationHandler, type PushSubscriptionTarget } from '../utils/notification_handler';
+import type { PushSubscriptionTarget } from '../utils/notification_handler';
+import type { ThemeData } from '../../theming/theme_data';
 import { urlOpener, useUrlOpener, type OpenUrl } from '../utils/url_launcher';
 
 /** What the composition root needs from the build. */
@@ -102,9 +103,9 @@ export function buildAppServices<P extends Platform>(
 /**
  * Points the static accessors (`NetworkServiceProvider.provide`, `AuthorizationRepository
  * .instance`, `NavigationHandler.provide`, `ClubRepository.of`, `PersistStorage.of`,
- * `Analytics.instance`, `SnackBarUtil`, `launchUrl`, `hideKeyboard`, `NotificationHandler`) at
- * `services`. Start-up
+ * `Analytics.instance`, `SnackBarUtil`, `launchUrl`, `hideKeyboard`) at `services`. Start-up
  * calls it once; they are thin forwarders for code that has no services at hand.
+ * `NotificationHandler` gets its services from `startNotifications`.
  */
 export function installAppServices(services: AppServices): void {
   PersistStorage.useLevels(services.storage);
@@ -117,10 +118,25 @@ export function installAppServices(services: AppServices): void {
   BackStackObserver.use(services.backStackObserver);
   useUrlOpener(services.launchUrl);
   setKeyboard(services.platform.keyboard);
-  NotificationHandler.useServices({
-    pushMessaging: services.platform.pushMessaging,
-    localNotifications: () => services.platform.localNotifications,
-    subscriptionTarget: services.pushSubscription,
-    openUrl: services.launchUrl,
-  });
+}
+
+const notificationsWired = new WeakSet<AppServices>();
+
+/**
+ * Wires `NotificationHandler` to the platform's push messaging and local notifications and sets
+ * it up with the brand's theme. Its code comes in a chunk of its own, as the first screen shows
+ * no notification. The wiring happens once per services; later calls hand on a new theme.
+ */
+export async function startNotifications(services: AppServices, theme: ThemeData): Promise<void> {
+  const { NotificationHandler } = await import('../utils/notification_handler');
+  if (!notificationsWired.has(services)) {
+    notificationsWired.add(services);
+    NotificationHandler.useServices({
+      pushMessaging: services.platform.pushMessaging,
+      localNotifications: () => services.platform.localNotifications,
+      subscriptionTarget: services.pushSubscription,
+      openUrl: services.launchUrl,
+    });
+  }
+  await NotificationHandler.init(theme);
 }

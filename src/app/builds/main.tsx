@@ -11,6 +11,7 @@ import { Brand, BrandString, getBrandForString } from '../../theming/brand';
 import { appIconsOf } from '../../theming/pictures';
 import { ThemeProvider } from '../../theming/theme_provider';
 import { ClubApp } from '../club_app';
+import { startHolders } from '../start_holders';
 import { preloadClubRepository } from '../../clubrepository/lazy_club_repository';
 import { preloadSignedInScreens, screenCatalog } from '../navigation/screen_catalog';
 import { buildAppServices, installAppServices } from './app_services';
@@ -71,8 +72,8 @@ async function choosePlatform(brand: Brand): Promise<WebPlatform | NativePlatfor
 
 /**
  * The one place that chooses the platform and builds the app's services. The start's own
- * reads (stored values, the texts, the brand's colours) run side by side, and the first screen
- * is drawn once all of them are there, in one go.
+ * reads (stored values, the texts, the brand's colours) and the country and version checks run
+ * side by side, and the first screen is drawn once the reads are there, in one go.
  */
 /**
  * Fetches the code a member's screens need: the screens themselves and the club's records.
@@ -118,6 +119,8 @@ async function main(): Promise<void> {
     }),
     readSignedIn(services.storage.protected),
   ]).then(([, isSignedIn]) => isSignedIn);
+  // The country check, and after it the configuration and version check, run alongside.
+  const holders = startHolders(services, signedIn);
   // A signed-in start shows the main screen first: its code comes alongside the rest.
   const signedInScreens = signedIn.then((isSignedIn) =>
     isSignedIn ? preloadMemberCode() : undefined,
@@ -145,6 +148,7 @@ async function main(): Promise<void> {
         firstScreen={firstScreen}
         signedIn={isSignedIn}
         initialTheme={initialTheme}
+        startHolders={holders}
         // Signed out, the member's screens come in the background once the first screen is up.
         onFirstScreenShown={isSignedIn ? undefined : () => void preloadMemberCode()}
       />

@@ -1,4 +1,5 @@
 import { decodeJson } from '../json/json_decode';
+import { takeEarlyCall, type EarlyCall, type OutgoingRequest } from './early_calls';
 import type { JsonValue } from '../json/json_value';
 import { HttpClientFailure } from './http_client_failure';
 import type { HttpRequest, HttpResponse } from './http_request';
@@ -49,15 +50,30 @@ export class HttpClient {
   }
 
   private async transmit(request: HttpRequest): Promise<HttpResponse> {
-    const abort = new AbortController();
-    const response = await fetchWithin(this.urlOf(request.path), HTTP_TIMEOUT_MS, abort, {
+    const outgoing: OutgoingRequest = {
       method: request.method,
+      url: this.urlOf(request.path),
       headers:
         request.body === undefined
           ? request.headers
           : { 'content-type': 'application/json', ...request.headers },
-      ...(request.body === undefined ? {} : { body: JSON.stringify(request.body) }),
-    });
+      body: request.body === undefined ? null : JSON.stringify(request.body),
+    };
+    const early = takeEarlyCall(outgoing);
+    const earlyResponse = early === null ? null : await earlyAnswerWithin(early, HTTP_TIMEOUT_MS);
+    let abort: AbortController;
+    let response: Response;
+    if (early !== null && earlyResponse !== null) {
+      abort = early.abort;
+      response = earlyResponse;
+    } else {
+      abort = new AbortController();
+      response = await fetchWithin(outgoing.url, HTTP_TIMEOUT_MS, abort, {
+        method: outgoing.method,
+        headers: outgoing.headers,
+        ...(outgoing.body === null ? {} : { body: outgoing.body }),
+      });
+    }
     const text = await readTextWithin(response, HTTP_TIMEOUT_MS, abort);
     if (response.status < 200 || response.status > 299) {
       throw new HttpClientFailure('badStatus', request, {
@@ -120,6 +136,25 @@ async function fetchWithin(
   );
   try {
     return await fetch(url, { ...init, signal: abort.signal });
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The answer to a call the page sent before the app ran; null when that call failed, so the
+ * app sends the request itself. No answer within `ms` fails as a time-out.
+ */
+async function earlyAnswerWithin(early: EarlyCall, ms: number): Promise<Response | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new HttpTimeoutError(`no answer within ${ms} ms`));
+      early.abort.abort();
+    }, ms);
+  });
+  try {
+    return await Promise.race([early.response.catch(() => null), late]);
   } finally {
     clearTimeout(timer);
   }

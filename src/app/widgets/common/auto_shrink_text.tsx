@@ -13,11 +13,21 @@ export interface AutoShrinkTextProps {
   multiline?: boolean;
 }
 
-/** Shrinks the font of `element` from its stylesheet's size until the text fits its box. */
+/**
+ * Shrinks the font of `element` from its stylesheet's size until the text fits its box. Every
+ * measurement after a size change lays the page out again, so the first step goes straight to
+ * the size the overflow suggests (text width grows in step with the font size) and only the
+ * last pixel or two are found by trying.
+ */
 function shrinkToFit(element: HTMLElement, minimum: number): void {
   element.style.fontSize = '';
+  const overflows = () => element.scrollWidth > element.clientWidth + 0.5;
   let size = parseFloat(getComputedStyle(element).fontSize) || 16;
-  while (size > minimum && element.scrollWidth > element.clientWidth + 0.5) {
+  if (size <= minimum || !overflows()) return;
+  const estimate = Math.floor((size * element.clientWidth) / element.scrollWidth);
+  size = Math.max(minimum, Math.min(size - 1, estimate));
+  element.style.fontSize = `${size}px`;
+  while (size > minimum && overflows()) {
     size = Math.max(minimum, size - 1);
     element.style.fontSize = `${size}px`;
   }
@@ -34,20 +44,30 @@ export function AutoShrinkText(props: AutoShrinkTextProps) {
   const minimum = props.minFontSize ?? 12;
   const latestMinimum = useRef(minimum);
   latestMinimum.current = minimum;
+  // The width of the box the text was last fitted to: a resize report of that same width (the
+  // first report comes right after mounting) needs no new fit.
+  const fittedWidth = useRef(-1);
   useLayoutEffect(() => {
-    if (ref.current) shrinkToFit(ref.current, minimum);
+    if (!ref.current) return;
+    shrinkToFit(ref.current, minimum);
+    fittedWidth.current = ref.current.parentElement?.clientWidth ?? -1;
   });
   useEffect(() => {
     const element = ref.current;
     if (!element) return;
     let current = true;
+    const parent = element.parentElement;
     const measure = () => {
-      if (current) shrinkToFit(element, latestMinimum.current);
+      if (!current) return;
+      shrinkToFit(element, latestMinimum.current);
+      fittedWidth.current = parent?.clientWidth ?? -1;
     };
     void element.ownerDocument.fonts?.ready.then(measure);
-    const parent = element.parentElement;
+    const onResize = () => {
+      if (parent?.clientWidth !== fittedWidth.current) measure();
+    };
     const observer =
-      typeof ResizeObserver === 'function' && parent ? new ResizeObserver(measure) : null;
+      typeof ResizeObserver === 'function' && parent ? new ResizeObserver(onResize) : null;
     if (parent) observer?.observe(parent);
     return () => {
       current = false;
