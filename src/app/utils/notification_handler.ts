@@ -42,6 +42,9 @@ let _themeData: ThemeData | null = null;
 let lastAddress = '';
 /** The listeners are set up once per process, however often the root is rebuilt. */
 let initialized: Promise<void> | null = null;
+let servicesGiven: () => void = () => undefined;
+/** Settled once the start has handed over the services (that code comes in its own chunk). */
+const servicesReady = new Promise<void>((resolve) => (servicesGiven = resolve));
 
 function launchUrl(url: string): Promise<void> {
   return (services?.openUrl ?? forwardedLaunchUrl)(url);
@@ -156,6 +159,12 @@ export const NotificationHandler = {
     _themeData = null;
     lastAddress = '';
     initialized = null;
+    servicesGiven();
+  },
+
+  /** Settles once `useServices` has run: the start wires the handler a moment after it began. */
+  ready(): Promise<void> {
+    return servicesReady;
   },
 
   /**

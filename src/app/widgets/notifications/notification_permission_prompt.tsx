@@ -59,6 +59,7 @@ export function NotificationPermissionPrompt() {
 }
 
 async function shouldAsk(): Promise<boolean> {
+  await NotificationHandler.ready();
   if (!NotificationHandler.permissionNeedsGesture()) return false;
   if ((await NotificationHandler.permission()) !== 'default') return false;
   try {
