@@ -2,6 +2,7 @@
 // is still on its way: the brand's colour file and first-screen fonts as preloads, and a tiny
 // early script that preloads the translation file of the language the app will choose.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { Pictures, pictureSrcSet } from '../src/theming/pictures.ts';
 
 /** The faces the first screen of each brand draws text with (the country picker or login). */
 const firstScreenFonts = {
@@ -10,9 +11,9 @@ const firstScreenFonts = {
 } as const;
 
 /** The header picture of the first screen: the largest thing it draws. */
-const firstScreenPicture = {
-  tavero: 'assets/header.png',
-  olvena: 'assets/olvena_header.png',
+export const firstScreenPicture = {
+  tavero: Pictures.header,
+  olvena: Pictures.olvenaHeader,
 } as const;
 
 export function firstScreenPreloads(brandText: string): Plugin {
@@ -57,6 +58,8 @@ export function firstScreenPreloads(brandText: string): Plugin {
               as: 'image',
               fetchpriority: 'high',
               href: `/${firstScreenPicture[asset]}`,
+              // The same candidates as the picture's own, so the screen takes the preloaded one.
+              imagesrcset: pictureSrcSet(firstScreenPicture[asset], (file) => `/${file}`),
             },
             injectTo: 'head',
           },

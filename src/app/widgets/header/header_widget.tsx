@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { Pictures } from '../../../theming/pictures';
 import { scaleHorizontal, scaleVertical } from '../../utils/size_config';
 import { AssetImage } from '../common/asset_image';
 import styles from './header_widget.module.css';
@@ -17,14 +18,14 @@ export function HeaderWidget({ content, widgets }: HeaderWidgetProps) {
     <div class={styles.header} style={{ height: `${scaleVertical(600)}px` }}>
       <div class={styles.column}>
         <AssetImage
-          src="assets/logo.png"
+          src={Pictures.logo}
           alt="TAVERO"
           height={scaleVertical(150)}
           width={scaleHorizontal(150)}
         />
         {widgets}
         <AssetImage
-          src="assets/header.png"
+          src={Pictures.header}
           alt=""
           width="100%"
           fit="cover"
