@@ -24,13 +24,7 @@ export function HeaderWidget({ content, widgets }: HeaderWidgetProps) {
           width={scaleHorizontal(150)}
         />
         {widgets}
-        <AssetImage
-          src={Pictures.header}
-          alt=""
-          width="100%"
-          fit="cover"
-          class={styles.picture}
-        />
+        <AssetImage src={Pictures.header} alt="" width="100%" fit="cover" class={styles.picture} />
       </div>
       <div class={styles.bandSlot}>
         <TriangleBand height={scaleVertical(250)} color="var(--color-background)">
