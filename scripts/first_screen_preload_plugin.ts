@@ -5,6 +5,7 @@
 // has arrived (text shows in the metric-matched fallback until then, so on a slow line the
 // script, which the first screen waits for, should not share the line with the fonts).
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { Pictures, pictureSrcSet } from '../src/theming/pictures.ts';
 
 /** The faces the first screen of each brand draws text with (the country picker or login). */
 const firstScreenFonts = {
@@ -13,9 +14,9 @@ const firstScreenFonts = {
 } as const;
 
 /** The header picture of the first screen: the largest thing it draws. */
-const firstScreenPicture = {
-  tavero: 'assets/header.png',
-  olvena: 'assets/olvena_header.png',
+export const firstScreenPicture = {
+  tavero: Pictures.header,
+  olvena: Pictures.olvenaHeader,
 } as const;
 
 /** What the early script needs to send the start's API calls itself. */
@@ -100,6 +101,8 @@ export function firstScreenPreloads(
               as: 'image',
               fetchpriority: 'high',
               href: `/${firstScreenPicture[asset]}`,
+              // The same candidates as the picture's own, so the screen takes the preloaded one.
+              imagesrcset: pictureSrcSet(firstScreenPicture[asset], (file) => `/${file}`),
             },
             injectTo: 'head',
           },

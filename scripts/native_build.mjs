@@ -1,11 +1,14 @@
 // npm run build:android / npm run build:ios: builds the web app for a native shell (the brand
 // from CLUB_BRAND, the club API from CLUB_API_BASE_URL, which a shell build requires) and syncs
 // it into the Capacitor project with `cap sync`. Afterwards it checks that the project carries
-// exactly the files of the build, so a sync that copied nothing or left stale files fails.
+// exactly the files of the build, so a sync that copied nothing or left stale files fails. For
+// iOS it also selects the brand's build settings (bundle id, name, icon, launch screen); Android
+// keeps one product flavour per brand instead.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { selectSyncedBrand } from './ios_brand.mjs';
 
 const shell = process.argv[2];
 const syncedFolders = { android: 'android/app/src/main/assets/public', ios: 'ios/App/App/public' };
@@ -60,6 +63,7 @@ function compareSync(built, synced) {
 try {
   await run('npx', ['vite', 'build', '--logLevel', 'warn'], { CLUB_NATIVE_SHELL: shell });
   await run('npx', ['cap', 'sync', shell]);
+  if (shell === 'ios') console.log(`The iOS app is built with brands/${selectSyncedBrand()}.`);
   const problems = compareSync(contentsOf('dist'), contentsOf(syncedFolders[shell]));
   if (problems.length > 0) {
     throw new Error(`The ${shell} project does not carry the build:\n  ${problems.join('\n  ')}`);

@@ -1,37 +1,88 @@
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
+import { pictureDensities, pictureFileFor } from '../src/theming/pictures.ts';
 
-/** Which art file becomes which picture, and at how many pixels wide. */
+/** Which art file becomes which picture of the app, and how wide the app draws it. */
 export interface PictureRender {
   /** File name under art/. */
   readonly art: string;
   /** The picture's path under public/, as the app names it. */
   readonly picture: string;
-  /** Width of the PNG in pixels; the height follows the art's own proportions. */
-  readonly width: number;
+  /**
+   * The widest the app draws it, in CSS pixels, on a portrait phone screen up to 430 × 932
+   * (for a picture that covers its box, the width it is drawn at before the box clips it).
+   * Each density's file is this many pixels wide times the density.
+   */
+  readonly cssWidth: number;
+  /**
+   * Flat-colour art (logos, flags, plain shapes) is smaller encoded without loss; the shaded
+   * pictures are far smaller with a lossy encoding that looks the same.
+   */
+  readonly lossless: boolean;
 }
 
 export const pictureRenders: readonly PictureRender[] = [
-  { art: 'logo.svg', picture: 'assets/logo.png', width: 600 },
-  { art: 'app_bar_logo.svg', picture: 'assets/app_bar_logo.png', width: 525 },
-  { art: 'header.svg', picture: 'assets/header.png', width: 820 },
-  { art: 'card_background.svg', picture: 'assets/card_background.png', width: 760 },
-  { art: 'man_tavero.svg', picture: 'assets/man_tavero.png', width: 760 },
-  { art: 'women_tavero.svg', picture: 'assets/women_tavero.png', width: 760 },
-  { art: 'map.svg', picture: 'assets/map.png', width: 600 },
-  { art: 'logo_olvena.svg', picture: 'assets/logo_olvena.png', width: 800 },
-  { art: 'olvena_header.svg', picture: 'assets/olvena_header.png', width: 820 },
-  { art: 'man_olvena.svg', picture: 'assets/man_olvena.png', width: 760 },
-  { art: 'women_olvena.svg', picture: 'assets/women_olvena.png', width: 760 },
-  { art: 'warn.svg', picture: 'assets/warn.png', width: 240 },
-  { art: 'poland_flag.svg', picture: 'assets/poland_flag.png', width: 480 },
-  { art: 'czech_flag.svg', picture: 'assets/czech_flag.png', width: 450 },
-  { art: 'romania_flag.svg', picture: 'assets/romania_flag.png', width: 450 },
-  // Home-screen icons of the installed app, one per brand.
+  { art: 'logo.svg', picture: 'assets/logo.webp', cssWidth: 160, lossless: true },
+  { art: 'app_bar_logo.svg', picture: 'assets/app_bar_logo.webp', cssWidth: 175, lossless: true },
+  // Covers the TAVERO header: up to 468 px high, so drawn 640 px wide.
+  { art: 'header.svg', picture: 'assets/header.webp', cssWidth: 640, lossless: false },
+  {
+    art: 'card_background.svg',
+    picture: 'assets/card_background.webp',
+    cssWidth: 430,
+    lossless: false,
+  },
+  { art: 'man_tavero.svg', picture: 'assets/man_tavero.webp', cssWidth: 430, lossless: false },
+  { art: 'women_tavero.svg', picture: 'assets/women_tavero.webp', cssWidth: 430, lossless: false },
+  { art: 'map.svg', picture: 'assets/map.webp', cssWidth: 430, lossless: true },
+  { art: 'logo_olvena.svg', picture: 'assets/logo_olvena.webp', cssWidth: 210, lossless: true },
+  { art: 'olvena_header.svg', picture: 'assets/olvena_header.webp', cssWidth: 430, lossless: true },
+  { art: 'man_olvena.svg', picture: 'assets/man_olvena.webp', cssWidth: 430, lossless: true },
+  { art: 'women_olvena.svg', picture: 'assets/women_olvena.webp', cssWidth: 430, lossless: true },
+  { art: 'warn.svg', picture: 'assets/warn.webp', cssWidth: 80, lossless: true },
+  // The flags cover a circle up to 79 px across.
+  { art: 'poland_flag.svg', picture: 'assets/poland_flag.webp', cssWidth: 130, lossless: true },
+  { art: 'czech_flag.svg', picture: 'assets/czech_flag.webp', cssWidth: 120, lossless: true },
+  { art: 'romania_flag.svg', picture: 'assets/romania_flag.webp', cssWidth: 120, lossless: true },
+];
+
+/** An icon that a platform takes as a PNG only: the installed app's and notification icons. */
+export interface IconRender {
+  readonly art: string;
+  readonly picture: string;
+  /** Width of the PNG in pixels. */
+  readonly width: number;
+}
+
+export const iconRenders: readonly IconRender[] = [
   { art: 'icon_tavero.svg', picture: 'assets/icons/icon_tavero_192.png', width: 192 },
   { art: 'icon_tavero.svg', picture: 'assets/icons/icon_tavero_512.png', width: 512 },
   { art: 'icon_olvena.svg', picture: 'assets/icons/icon_olvena_192.png', width: 192 },
   { art: 'icon_olvena.svg', picture: 'assets/icons/icon_olvena_512.png', width: 512 },
 ];
+
+/** Quality of the lossy pictures: the shading and edges look as in the art. */
+const lossyQuality = 80;
+
+/** One file of a picture: its path under public/ and its width in pixels. */
+export interface PictureFile {
+  readonly art: string;
+  readonly path: string;
+  readonly width: number;
+  readonly lossless: boolean;
+}
+
+/** Every WebP file the pictures are rendered to, one per picture and screen density. */
+export function pictureFiles(): PictureFile[] {
+  return pictureRenders.flatMap(({ art, picture, cssWidth, lossless }) =>
+    pictureDensities.map((density) => ({
+      art,
+      path: pictureFileFor(picture, density),
+      width: cssWidth * density,
+      lossless,
+    })),
+  );
+}
 
 /** Draws one piece of art as a PNG `width` pixels wide, on a transparent ground. */
 export function renderArt(svg: string, width: number): Buffer {
@@ -43,4 +94,12 @@ export function renderArt(svg: string, width: number): Buffer {
   })
     .render()
     .asPng();
+}
+
+/** Draws one piece of art as a WebP picture file. */
+export function renderPicture(svg: string, file: PictureFile): Promise<Buffer> {
+  const encoding = file.lossless
+    ? { lossless: true, effort: 6 }
+    : { quality: lossyQuality, effort: 6, smartSubsample: true };
+  return sharp(renderArt(svg, file.width)).webp(encoding).toBuffer();
 }

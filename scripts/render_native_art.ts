@@ -2,7 +2,8 @@
 // in art/. The PNGs are committed beside the projects' other resources; run this after changing
 // the icon art:
 //   npx tsx scripts/render_native_art.ts
-// Android gets one product flavour per brand; the iOS project carries the TAVERO pictures.
+// Android gets one product flavour per brand; the iOS project carries both brands' sets, and the
+// brand's build settings (ios/App/App/brands/*.xcconfig) pick its own.
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { renderArt } from './picture_renders';
@@ -23,18 +24,6 @@ const brands = [
   { flavor: 'olvena', art: 'icon_olvena.svg', background: '#0F3D2E' },
 ] as const;
 
-/** The art drawn at `size` pixels in the middle of a square of `canvas` pixels in `background`. */
-function centred(svg: string, canvas: number, size: number, background: string): string {
-  const inner = svg.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
-  const offset = (canvas - size) / 2;
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${canvas}" height="${canvas}">` +
-    `<rect width="${canvas}" height="${canvas}" fill="${background}"/>` +
-    `<svg x="${offset}" y="${offset}" width="${size}" height="${size}" viewBox="0 0 512 512">` +
-    `${inner}</svg></svg>`
-  );
-}
-
 async function write(path: string, png: Buffer): Promise<void> {
   const file = new URL(path, root);
   await mkdir(dirname(file.pathname), { recursive: true });
@@ -53,12 +42,55 @@ for (const brand of brands) {
     await write(`${res}/mipmap-${bucket}/ic_launcher_foreground.png`, renderArt(svg, 108 * scale));
   }
   await write(`${res}/drawable-nodpi/splash_logo.png`, renderArt(svg, 432));
-  if (brand.flavor === 'tavero') {
-    const assets = 'ios/App/App/Assets.xcassets';
-    await write(`${assets}/AppIcon.appiconset/AppIcon-512@2x.png`, renderArt(svg, 1024));
-    const splash = renderArt(centred(svg, 2732, 640, brand.background), 2732);
-    for (const name of ['splash-2732x2732', 'splash-2732x2732-1', 'splash-2732x2732-2']) {
-      await write(`${assets}/Splash.imageset/${name}.png`, splash);
-    }
+  await writeIosArt(brand.flavor, svg, brand.background);
+}
+
+/** Xcode's asset catalog entry: the images (or colours) of one set, as Xcode itself writes it. */
+function contents(entries: Record<string, unknown>): Buffer {
+  return Buffer.from(
+    `${JSON.stringify({ ...entries, info: { author: 'xcode', version: 1 } }, null, 2)}\n`,
+  );
+}
+
+/** The brand's app icon, launch logo and launch background colour in the iOS asset catalog. */
+async function writeIosArt(flavor: string, svg: string, background: string): Promise<void> {
+  const assets = 'ios/App/App/Assets.xcassets';
+  const icon = `${assets}/AppIcon-${flavor}.appiconset`;
+  await write(`${icon}/AppIcon-1024.png`, renderArt(svg, 1024));
+  await write(
+    `${icon}/Contents.json`,
+    contents({
+      images: [
+        { filename: 'AppIcon-1024.png', idiom: 'universal', platform: 'ios', size: '1024x1024' },
+      ],
+    }),
+  );
+  // The launch screen shows the logo at its own size (180 points) on the brand colour.
+  const logo = `${assets}/LaunchLogo-${flavor}.imageset`;
+  const scales = [1, 2, 3] as const;
+  for (const scale of scales) {
+    await write(`${logo}/LaunchLogo-${flavor}@${scale}x.png`, renderArt(svg, 180 * scale));
   }
+  await write(
+    `${logo}/Contents.json`,
+    contents({
+      images: scales.map((scale) => ({
+        filename: `LaunchLogo-${flavor}@${scale}x.png`,
+        idiom: 'universal',
+        scale: `${scale}x`,
+      })),
+    }),
+  );
+  const [red, green, blue] = [1, 3, 5].map((at) => `0x${background.slice(at, at + 2)}`);
+  await write(
+    `${assets}/LaunchBackground-${flavor}.colorset/Contents.json`,
+    contents({
+      colors: [
+        {
+          idiom: 'universal',
+          color: { 'color-space': 'srgb', components: { red, green, blue, alpha: '1.000' } },
+        },
+      ],
+    }),
+  );
 }

@@ -6,7 +6,7 @@
 import { VitePWA } from 'vite-plugin-pwa';
 import type { PluginOption } from 'vite';
 import { getBrandForString } from '../src/theming/brand.ts';
-import { appIconsOf, picturesOf } from '../src/theming/pictures.ts';
+import { appIconsOf, pictureFilesOf, picturesOf } from '../src/theming/pictures.ts';
 
 export function precachedPatterns(brandText: string): string[] {
   const brand = getBrandForString(brandText);
@@ -17,7 +17,7 @@ export function precachedPatterns(brandText: string): string[] {
     'assets/*.{js,css,woff2}',
     `assets/langs/${asset}/*.json`,
     `assets/styles/color_data_${asset}.json`,
-    ...picturesOf(brand),
+    ...picturesOf(brand).flatMap(pictureFilesOf),
     ...appIconsOf(brand).map((icon) => icon.path),
   ];
 }

@@ -18,6 +18,12 @@ vi.mock('@capacitor/core', () => ({
 vi.mock('@capacitor/push-notifications', () => ({
   PushNotifications: { addListener: async () => ({ remove: async () => undefined }) },
 }));
+const localPlugin = vi.hoisted(() => ({
+  createChannel: vi.fn(async (_channel: unknown) => undefined),
+  addListener: async () => ({ remove: async () => undefined }),
+  schedule: vi.fn(async () => ({ notifications: [] })),
+}));
+vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: localPlugin }));
 vi.mock('@capacitor/device', () => ({
   Device: { getLanguageTag: async () => ({ value: 'pl-PL' }) },
 }));
@@ -25,6 +31,7 @@ vi.mock('@capacitor/device', () => ({
 const settings = { analyticsUrl: null, webLanguages: ['en-GB'] };
 
 beforeEach(() => {
+  vi.clearAllMocks();
   capacitor.native = true;
   capacitor.platform = 'android';
 });
@@ -62,4 +69,46 @@ describe('nativePlatform', () => {
     );
     await expect(nativePlatform(settings)).rejects.toThrow(/only inside the Android or iOS shell/);
   });
+
+  it.each([
+    ['android', [[clubChannelOnAndroid]]],
+    ['ios', []],
+  ])('creates the notification channel at start-up on %s only', async (shell, created) => {
+    capacitor.platform = shell;
+    await nativePlatform(settings);
+    await vi.waitFor(() => expect(localPlugin.createChannel.mock.calls).toEqual(created));
+  });
+
+  it('starts although the channel fails, and the first notification creates it then', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    localPlugin.createChannel.mockRejectedValueOnce(new Error('bridge not ready'));
+    const platform = await nativePlatform(settings);
+    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
+
+    const details = {
+      channelId: 'CLUB',
+      channelName: 'CLUB_CHANNEL',
+      channelDescription: 'NOTIFICATIONS FROM CLUB APP',
+      importance: 4,
+      priority: 'high' as const,
+      color: null,
+    };
+    await platform.localNotifications.show(0, 'Sale', '-20 %', details, 'url');
+    await platform.localNotifications.show(0, 'Sale', '-30 %', details, 'url');
+    expect(localPlugin.createChannel.mock.calls).toEqual([
+      [clubChannelOnAndroid],
+      [clubChannelOnAndroid],
+    ]);
+    expect(localPlugin.schedule).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
+  });
 });
+
+/** What the plugin must receive: the texts the member sees in the settings, high importance. */
+const clubChannelOnAndroid = {
+  id: 'CLUB',
+  name: 'CLUB_CHANNEL',
+  description: 'NOTIFICATIONS FROM CLUB APP',
+  importance: 4,
+  visibility: 1,
+};

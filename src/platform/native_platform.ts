@@ -10,6 +10,7 @@ import { NativeLocationService } from './location/native_location_service';
 import { InProcessExclusiveLock } from './locks/in_process_exclusive_lock';
 import { NativeMapsLauncher } from './maps/native_maps_launcher';
 import { openGeoAddress } from './maps/native_system_address';
+import { clubChannel } from './notifications/club_channel';
 import { NativeLocalNotifications } from './notifications/native_local_notifications';
 import { NativePushMessaging } from './notifications/native_push_messaging';
 import type { LocalNotifications } from './notifications/local_notifications';
@@ -55,6 +56,15 @@ export async function nativePlatform(settings: NativePlatformSettings) {
   const urlLauncher = new NativeUrlLauncher();
   const secureStore = new NativeSecureStore(() => currentShell() !== null);
   const preferences = new NativePreferences();
+  const localNotifications = new NativeLocalNotifications(shell);
+  // Android shows a push that arrives in the background on the channel the manifest names; it
+  // must exist before the first such push, not only once the app has shown a notification.
+  localNotifications.createChannel(clubChannel).catch((error: unknown) => {
+    console.warn(
+      'The notification channel could not be created; the next notification tries again',
+      error,
+    );
+  });
   return {
     storage: { secureStore: () => secureStore, preferences: async () => preferences },
     clipboard: new NativeClipboard(),
@@ -73,7 +83,7 @@ export async function nativePlatform(settings: NativePlatformSettings) {
     analytics: new WebAnalyticsService(settings.analyticsUrl),
     // Listens from start-up on, so the tap that launched the app is not missed.
     pushMessaging: new NativePushMessaging(),
-    localNotifications: new NativeLocalNotifications(shell),
+    localNotifications,
   } satisfies Platform & NotificationServices;
 }
 

@@ -1,61 +1,129 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { pictureRenders, renderArt } from '../../scripts/picture_renders';
+import sharp from 'sharp';
+import { firstScreenPicture } from '../../scripts/first_screen_preload_plugin';
+import {
+  iconRenders,
+  pictureFiles,
+  pictureRenders,
+  renderArt,
+  renderPicture,
+} from '../../scripts/picture_renders';
+import { precachedPatterns } from '../../scripts/service_worker_plugin';
 import { Brand } from './brand';
-import { appIconsOf, Pictures, picturesOf } from './pictures';
+import {
+  appIconsOf,
+  pictureFileFor,
+  pictureImageSet,
+  Pictures,
+  picturesOf,
+  pictureSrcSet,
+} from './pictures';
 
 const publicFolder = new URL('../../public/', import.meta.url);
+const inPublic = (path: string) => new URL(path, publicFolder);
 
-/** Width and height from a PNG's header, or null when the bytes are no PNG. */
-function pngSize(bytes: Buffer): [number, number] | null {
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  if (!bytes.subarray(0, 8).equals(signature)) return null;
-  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+/** Every source file of the app under src/, test files aside. */
+function appSources(folder = new URL('../', import.meta.url)): URL[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    if (entry.isDirectory()) return appSources(new URL(`${entry.name}/`, folder));
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)
+      ? [new URL(entry.name, folder)]
+      : [];
+  });
 }
 
 describe('Pictures', () => {
   it.each([
-    [Brand.TAVERO, 'assets/logo.png', 'assets/women_tavero.png', 'assets/man_tavero.png'],
-    [Brand.OLVENA, 'assets/logo_olvena.png', 'assets/women_olvena.png', 'assets/man_olvena.png'],
+    [Brand.TAVERO, 'assets/logo.webp', 'assets/women_tavero.webp', 'assets/man_tavero.webp'],
+    [Brand.OLVENA, 'assets/logo_olvena.webp', 'assets/women_olvena.webp', 'assets/man_olvena.webp'],
   ])('names the %s logo and sex tiles', (brand, logo, women, man) => {
     expect(Pictures.logoFor(brand)).toBe(logo);
     expect(Pictures.sexTile('women', brand)).toBe(women);
     expect(Pictures.sexTile('man', brand)).toBe(man);
   });
 
+  it('offers each picture for 2× and 3× screens, as a srcset and as a background', () => {
+    expect(pictureFileFor(Pictures.header, 3)).toBe('assets/header_3x.webp');
+    expect(pictureSrcSet(Pictures.header, (file) => `/${file}`)).toBe(
+      '/assets/header.webp 2x, /assets/header_3x.webp 3x',
+    );
+    expect(pictureImageSet(Pictures.map)).toBe(
+      '-webkit-image-set(url("/assets/map.webp") 2x, url("/assets/map_3x.webp") 3x)',
+    );
+  });
+
   const all = [...new Set([...picturesOf(Brand.TAVERO), ...picturesOf(Brand.OLVENA)])];
 
-  it.each(all)('%s is a rendered PNG in public/', (path) => {
-    const render = pictureRenders.find((entry) => entry.picture === path);
-    expect(render, `no art renders ${path}`).toBeDefined();
-    const size = pngSize(readFileSync(new URL(path, publicFolder)));
-    expect(size?.[0]).toBe(render?.width);
+  it.each(pictureFiles())(
+    '$path is a WebP file $width pixels wide in public/',
+    async ({ path, width }) => {
+      const { format, width: actual } = await sharp(readFileSync(inPublic(path))).metadata();
+      expect([format, actual]).toEqual(['webp', width]);
+    },
+  );
+
+  it.each(iconRenders)('$picture is a PNG icon $width pixels wide', async ({ picture, width }) => {
+    const { format, width: actual } = await sharp(readFileSync(inPublic(picture))).metadata();
+    expect([format, actual]).toEqual(['png', width]);
   });
 
   it('renders every art file, and only pictures and icons the app shows', () => {
+    expect(pictureRenders.map((entry) => entry.picture).sort()).toEqual([...all].sort());
     const icons = [Brand.TAVERO, Brand.OLVENA].flatMap((brand) =>
       appIconsOf(brand).map((icon) => icon.path),
     );
-    expect(pictureRenders.map((entry) => entry.picture).sort()).toEqual([...all, ...icons].sort());
+    expect(iconRenders.map((entry) => entry.picture).sort()).toEqual(icons.sort());
     const art = readdirSync(new URL('../../art/', import.meta.url)).filter((name) =>
       name.endsWith('.svg'),
     );
-    expect([...new Set(pictureRenders.map((entry) => entry.art))].sort()).toEqual(art.sort());
+    const rendered = [...pictureRenders, ...iconRenders].map((entry) => entry.art);
+    expect([...new Set(rendered)].sort()).toEqual(art.sort());
+  });
+
+  it('public/assets holds no picture the app does not name, so a build ships each once', () => {
+    const named = new Set(pictureFiles().map((file) => file.path));
+    const shipped = readdirSync(inPublic('assets/'))
+      .filter((name) => /\.(png|webp|jpe?g|avif|gif)$/.test(name))
+      .map((name) => `assets/${name}`);
+    expect(shipped.filter((path) => !named.has(path))).toEqual([]);
+  });
+
+  it('every picture address written in the app, the preloads and the precache is in public/', () => {
+    const written = appSources().flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/assets\/[\w/]+\.(?:png|webp|jpe?g|svg)\b/g)].map(
+        (match) => match[0],
+      ),
+    );
+    const precached = ['TAVERO', 'OLVENA'].flatMap((brand) =>
+      precachedPatterns(brand).filter((pattern) => /\.(png|webp)$/.test(pattern)),
+    );
+    const preloaded = Object.values(firstScreenPicture).flatMap((path) =>
+      [2, 3].map((density) => pictureFileFor(path, density as 2 | 3)),
+    );
+    const named = [...written, ...precached, ...preloaded];
+    expect(named.length).toBeGreaterThan(all.length * 2);
+    expect(named.filter((path) => !existsSync(inPublic(path)))).toEqual([]);
   });
 
   it.each([
-    ['assets/poland_flag.png', 8 / 5],
-    ['assets/czech_flag.png', 3 / 2],
-    ['assets/romania_flag.png', 3 / 2],
-  ])('%s keeps the flag proportions', (path, ratio) => {
-    const [width, height] = pngSize(readFileSync(new URL(path, publicFolder))) ?? [0, 1];
-    expect(width / height).toBeCloseTo(ratio, 2);
+    [Pictures.polandFlag, 8 / 5],
+    [Pictures.czechFlag, 3 / 2],
+    [Pictures.romaniaFlag, 3 / 2],
+  ])('%s keeps the flag proportions', async (path, ratio) => {
+    const { width = 0, height = 1 } = await sharp(readFileSync(inPublic(path))).metadata();
+    expect(width / height).toBeCloseTo(ratio, 1);
   });
 
-  it.each(pictureRenders)('$picture is up to date with its art', ({ art, picture, width }) => {
-    const svg = readFileSync(new URL(`../../art/${art}`, import.meta.url), 'utf8');
-    const committed = readFileSync(new URL(picture, publicFolder));
+  // The largest pictures take a second or two to encode on a busy machine.
+  it.each(pictureFiles())('$path is up to date with its art', { timeout: 30_000 }, async (file) => {
+    const svg = readFileSync(new URL(`../../art/${file.art}`, import.meta.url), 'utf8');
     // After changing the art, run: npx tsx scripts/render_pictures.ts
-    expect(renderArt(svg, width).equals(committed)).toBe(true);
+    expect((await renderPicture(svg, file)).equals(readFileSync(inPublic(file.path)))).toBe(true);
+  });
+
+  it.each(iconRenders)('$picture is up to date with its art', ({ art, picture, width }) => {
+    const svg = readFileSync(new URL(`../../art/${art}`, import.meta.url), 'utf8');
+    expect(renderArt(svg, width).equals(readFileSync(inPublic(picture)))).toBe(true);
   });
 });

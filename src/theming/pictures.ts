@@ -2,35 +2,37 @@ import { Brand, BrandString } from './brand.ts';
 
 /**
  * The app's pictures, as paths under the app's base URL (files in public/assets/). Their art
- * is in art/ and scripts/render_pictures.ts renders it.
+ * is in art/ and scripts/render_pictures.ts renders it: WebP files, each named path for
+ * screens of up to twice the CSS pixel density and with a sibling for three times
+ * (`pictureFileFor`), so a phone fetches the one its screen needs.
  */
 export const Pictures = {
   /** TAVERO's logo, drawn for dark grounds. */
-  logo: 'assets/logo.png',
+  logo: 'assets/logo.webp',
   /** OLVENA's logo, white on transparent, so it can be tinted. */
-  logoOlvena: 'assets/logo_olvena.png',
+  logoOlvena: 'assets/logo_olvena.webp',
   /** TAVERO's wide logo for the app bar. */
-  appBarLogo: 'assets/app_bar_logo.png',
+  appBarLogo: 'assets/app_bar_logo.webp',
   /** TAVERO's header picture. */
-  header: 'assets/header.png',
-  olvenaHeader: 'assets/olvena_header.png',
+  header: 'assets/header.webp',
+  olvenaHeader: 'assets/olvena_header.webp',
   /** TAVERO's club card background. */
-  cardBackground: 'assets/card_background.png',
+  cardBackground: 'assets/card_background.webp',
   /** The shops of Poland, shown by TAVERO's registration location step. */
-  map: 'assets/map.png',
-  warn: 'assets/warn.png',
-  polandFlag: 'assets/poland_flag.png',
-  czechFlag: 'assets/czech_flag.png',
-  romaniaFlag: 'assets/romania_flag.png',
+  map: 'assets/map.webp',
+  warn: 'assets/warn.webp',
+  polandFlag: 'assets/poland_flag.webp',
+  czechFlag: 'assets/czech_flag.webp',
+  romaniaFlag: 'assets/romania_flag.webp',
 
-  /** "assets/logo" + "_olvena" for OLVENA only + ".png". */
+  /** "assets/logo" + "_olvena" for OLVENA only + ".webp". */
   logoFor(brand: Brand): string {
     return brand === Brand.OLVENA ? Pictures.logoOlvena : Pictures.logo;
   },
 
-  /** The registration sex tile: "assets/women_" or "assets/man_", the brand, ".png", lower-cased. */
+  /** The registration sex tile: "assets/women_" or "assets/man_", the brand, ".webp", lower-cased. */
   sexTile(sex: 'women' | 'man', brand: Brand): string {
-    return `assets/${sex}_${BrandString.toBrandString(brand)}.png`.toLowerCase();
+    return `assets/${sex}_${BrandString.toBrandString(brand)}.webp`.toLowerCase();
   },
 } as const;
 
@@ -48,6 +50,37 @@ export function picturesOf(brand: Brand): readonly string[] {
           Pictures.map,
         ];
   return [...own, Pictures.sexTile('women', brand), Pictures.sexTile('man', brand), ...shared];
+}
+
+/** The screen densities each picture has a file for. */
+export const pictureDensities = [2, 3] as const;
+export type PictureDensity = (typeof pictureDensities)[number];
+
+/** The file of a picture for one density: the path itself for 2×, "_3x" before the extension. */
+export function pictureFileFor(path: string, density: PictureDensity): string {
+  return density === 2 ? path : path.replace(/\.webp$/, '_3x.webp');
+}
+
+/** Every file of a picture, all densities. */
+export function pictureFilesOf(path: string): string[] {
+  return pictureDensities.map((density) => pictureFileFor(path, density));
+}
+
+/** A `srcset` of a picture's density files, each address made by `address`. */
+export function pictureSrcSet(path: string, address: (file: string) => string = assetUrl): string {
+  return pictureDensities
+    .map((density) => `${address(pictureFileFor(path, density))} ${density}x`)
+    .join(', ');
+}
+
+/**
+ * A CSS image set of a picture's density files, for a background. The prefixed name is the one
+ * every supported browser takes, older Safari included.
+ */
+export function pictureImageSet(path: string): string {
+  return `-webkit-image-set(${pictureDensities
+    .map((density) => `url("${assetUrl(pictureFileFor(path, density))}") ${density}x`)
+    .join(', ')})`;
 }
 
 /** The installed app's home-screen icons of a brand, by their side in pixels. */

@@ -1,3 +1,4 @@
+import { clubChannel } from '../../platform/notifications/club_channel';
 import type { LocalNotificationDetails } from '../../platform/notifications/local_notifications';
 import type { LocalNotifications } from '../../platform/notifications/local_notifications';
 import type {
@@ -64,10 +65,10 @@ function local(): LocalNotifications {
 
 function details(): LocalNotificationDetails {
   return {
-    channelId: 'CLUB',
-    channelName: 'CLUB_CHANNEL',
-    channelDescription: 'NOTIFICATIONS FROM CLUB APP',
-    importance: 4,
+    channelId: clubChannel.id,
+    channelName: clubChannel.name,
+    channelDescription: clubChannel.description,
+    importance: clubChannel.importance,
     priority: 'high',
     color: _themeData?.colors.primary.toCss() ?? null,
   };

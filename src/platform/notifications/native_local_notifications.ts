@@ -1,4 +1,5 @@
 import { LocalNotifications as CapacitorLocalNotifications } from '@capacitor/local-notifications';
+import type { NotificationChannel } from './club_channel';
 import type {
   LocalNotificationDetails,
   LocalNotifications,
@@ -8,8 +9,9 @@ import type {
 
 /**
  * Notifications the app shows itself in the shells. On Android each notification goes to its
- * channel, created with its name, description and importance before the first one is shown;
- * the small icon is the app resource named at initialisation. A notification carries its
+ * channel, created with its name, description and importance at start-up (`createChannel`) or
+ * at the latest before the first one is shown; the small icon is the app resource named at
+ * initialisation. A notification carries its
  * payload in "extra", which comes back with a tap.
  */
 export class NativeLocalNotifications implements LocalNotifications {
@@ -43,7 +45,14 @@ export class NativeLocalNotifications implements LocalNotifications {
     details: LocalNotificationDetails,
     payload: string,
   ): Promise<void> {
-    if (this.platform === 'android') await this.channel(details);
+    if (this.platform === 'android') {
+      await this.createChannel({
+        id: details.channelId,
+        name: details.channelName,
+        description: details.channelDescription,
+        importance: details.importance,
+      });
+    }
     await CapacitorLocalNotifications.schedule({
       notifications: [
         {
@@ -63,19 +72,23 @@ export class NativeLocalNotifications implements LocalNotifications {
     });
   }
 
-  private channel(details: LocalNotificationDetails): Promise<void> {
-    let created = this.channels.get(details.channelId);
+  /** Creates an Android channel once per process; iOS has no channels. */
+  createChannel(channel: NotificationChannel): Promise<void> {
+    if (this.platform !== 'android') return Promise.resolve();
+    let created = this.channels.get(channel.id);
     if (created === undefined) {
-      created = CapacitorLocalNotifications.createChannel({
-        id: details.channelId,
-        name: details.channelName,
-        description: details.channelDescription,
-        importance: importanceOf(details.importance),
-        visibility: 1,
-      });
-      // A failed creation is tried again with the next notification.
-      created.catch(() => this.channels.delete(details.channelId));
-      this.channels.set(details.channelId, created);
+      // Inside an async function a throwing bridge call becomes a rejection like any other.
+      created = (async () =>
+        CapacitorLocalNotifications.createChannel({
+          id: channel.id,
+          name: channel.name,
+          description: channel.description,
+          importance: importanceOf(channel.importance),
+          visibility: 1,
+        }))();
+      // A failed creation is tried again with the next call.
+      created.catch(() => this.channels.delete(channel.id));
+      this.channels.set(channel.id, created);
     }
     return created;
   }

@@ -2,6 +2,7 @@ import type { ComponentChild, ComponentChildren } from 'preact';
 import { tr } from '../../../localizations/tr';
 import { Flavour } from '../../../theming/app_flavor';
 import { Brand } from '../../../theming/brand';
+import { Pictures } from '../../../theming/pictures';
 import { SizeConfig } from '../../utils/size_config';
 import { AssetImage } from '../../widgets/common/asset_image';
 import { BackArrowIcon, MenuIcon } from '../../widgets/common/icons';
@@ -21,7 +22,7 @@ export function BaseScreen({ body, backgroundColor, showMenu = false, backIcon }
   SizeConfig.init();
   const brand = Flavour.useBrand();
   const { navigationHandler } = useAppServices();
-  const logo = brand === Brand.OLVENA ? 'assets/logo_olvena.png' : 'assets/app_bar_logo.png';
+  const logo = brand === Brand.OLVENA ? Pictures.logoOlvena : Pictures.appBarLogo;
   return (
     <div
       class={styles.screen}

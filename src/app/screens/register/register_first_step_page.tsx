@@ -13,8 +13,8 @@ import {
   ValidateFormStep,
 } from '../../../login_register/register/step/form_step_event';
 import { FormStepValid } from '../../../login_register/register/step/form_step_state';
-import { BrandString } from '../../../theming/brand';
 import { Flavour } from '../../../theming/app_flavor';
+import { Pictures } from '../../../theming/pictures';
 import { FlatButton } from '../../widgets/common/flat_button';
 import { PageIndicator } from './page_indicator';
 import { RegisterHeader } from './register_header';
@@ -52,7 +52,7 @@ export function RegisterFirstStepPage({ firstStep, sexField }: RegisterFirstStep
   const step = useBlocState(firstStep);
   const womenChosen = useBlocState(women).value;
   const manChosen = useBlocState(man).value;
-  const brand = BrandString.toBrandString(Flavour.useBrand());
+  const brand = Flavour.useBrand();
 
   /** Chooses or unchooses one tile; choosing one unchooses the other. */
   const tap = (tapped: FormFieldBloc<boolean>, other: FormFieldBloc<boolean>, sex: string) => {
@@ -71,14 +71,14 @@ export function RegisterFirstStepPage({ firstStep, sexField }: RegisterFirstStep
         <SexTile
           label={tr('women')}
           chosen={womenChosen}
-          picture={`assets/women_${brand}.png`}
+          picture={Pictures.sexTile('women', brand)}
           onTap={() => tap(women, man, 'female')}
           testId="womenTile"
         />
         <SexTile
           label={tr('man')}
           chosen={manChosen}
-          picture={`assets/man_${brand}.png`}
+          picture={Pictures.sexTile('man', brand)}
           onTap={() => tap(man, women, 'male')}
           testId="manTile"
         />

@@ -1,4 +1,5 @@
 import { brandedWidget } from '../../../theming/branded_widget';
+import { Pictures } from '../../../theming/pictures';
 import { scaleHorizontal, scaleVertical } from '../../utils/size_config';
 import { AssetImage } from '../../widgets/common/asset_image';
 import styles from './register_screens.module.css';
@@ -13,7 +14,7 @@ export interface RegisterHeaderProps {
 function OlvenaLogo() {
   return (
     <div class={styles.olvenaStrip} style={{ height: `${scaleVertical(63)}px` }}>
-      <AssetImage src="assets/logo_olvena.png" alt="OLVENA" width={scaleHorizontal(200)} />
+      <AssetImage src={Pictures.logoOlvena} alt="OLVENA" width={scaleHorizontal(200)} />
     </div>
   );
 }
@@ -22,7 +23,7 @@ function TaveroLogo() {
   return (
     <div class={styles.taveroLogo}>
       <AssetImage
-        src="assets/logo.png"
+        src={Pictures.logo}
         alt="TAVERO"
         width={scaleHorizontal(150)}
         height={scaleVertical(150)}

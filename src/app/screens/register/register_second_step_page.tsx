@@ -38,6 +38,7 @@ import {
 } from '../../../login_register/register/step/form_step_event';
 import { Brand } from '../../../theming/brand';
 import { Flavour } from '../../../theming/app_flavor';
+import { Pictures } from '../../../theming/pictures';
 import { AssetImage } from '../../widgets/common/asset_image';
 import { FlatButton } from '../../widgets/common/flat_button';
 import { ProgressRing } from '../../widgets/common/progress_ring';
@@ -232,7 +233,7 @@ export function RegisterSecondStepPage({
               <strong>{tr('shopNumber')}</strong>
               {tr('withBrandArticles')}
             </p>
-            <AssetImage src="assets/map.png" alt="" width="100%" class={styles.map} />
+            <AssetImage src={Pictures.map} alt="" width="100%" class={styles.map} />
           </div>
         ) : (
           <div class={styles.gap20} />

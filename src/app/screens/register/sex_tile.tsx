@@ -1,4 +1,4 @@
-import { assetUrl } from '../../../theming/pictures';
+import { pictureImageSet } from '../../../theming/pictures';
 import { brandedWidget } from '../../../theming/branded_widget';
 import styles from './register_screens.module.css';
 
@@ -19,7 +19,7 @@ function buildSexTile(props: SexTileProps, rounded: boolean, darkens: boolean) {
       aria-pressed={props.chosen}
       data-testid={props.testId}
       onClick={props.onTap}
-      style={{ backgroundImage: `url("${assetUrl(props.picture.toLowerCase())}")` }}
+      style={{ backgroundImage: pictureImageSet(props.picture.toLowerCase()) }}
     >
       {darkens && props.chosen && <span class={styles.sexTileShade} aria-hidden="true" />}
       <span class={`${styles.sexTileBand} ${props.chosen ? styles.sexTileBandChosen : ''}`}>

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { useBlocState } from '../../../bloc/preact/bloc_hooks';
 import { useBloc } from '../../../bloc/preact/bloc_provider';
 import { tr } from '../../../localizations/tr';
+import { Pictures } from '../../../theming/pictures';
 import { ApiCountry } from '../../api_country/api_country';
 import { ApiCountryBloc } from '../../api_country/api_country_bloc';
 import { SelectApiCountryCode } from '../../api_country/api_country_event';
@@ -14,9 +15,9 @@ import { SelectApiCountry, SelectCountryBloc } from './select_country_bloc';
 import styles from './select_country_screen.module.css';
 
 const TILES = [
-  { name: 'Polska', flag: 'assets/poland_flag.png', country: ApiCountry.POLAND },
-  { name: 'Česko', flag: 'assets/czech_flag.png', country: ApiCountry.CZECH },
-  { name: 'România', flag: 'assets/romania_flag.png', country: ApiCountry.ROMANIA },
+  { name: 'Polska', flag: Pictures.polandFlag, country: ApiCountry.POLAND },
+  { name: 'Česko', flag: Pictures.czechFlag, country: ApiCountry.CZECH },
+  { name: 'România', flag: Pictures.romaniaFlag, country: ApiCountry.ROMANIA },
 ] as const;
 
 export interface SelectCountryScreenProps {

@@ -3,6 +3,7 @@ import { useBloc } from '../../../bloc/preact/bloc_provider';
 import { tr } from '../../../localizations/tr';
 import { Flavour } from '../../../theming/app_flavor';
 import { Brand } from '../../../theming/brand';
+import { Pictures } from '../../../theming/pictures';
 import { ConfigurationBloc } from '../../configuration/configuration_bloc';
 import { ConfigurationLoaded } from '../../configuration/configuration_state';
 import { useAppServices } from '../../builds/app_services_scope';
@@ -36,7 +37,7 @@ export function UpdateNeededScreen() {
       data-testid="updateNeededScreen"
     >
       <AssetImage
-        src={olvena ? 'assets/logo_olvena.png' : 'assets/logo.png'}
+        src={Pictures.logoFor(brand)}
         alt={brand}
         height={scaleVertical(150)}
         width={scaleHorizontal(150)}

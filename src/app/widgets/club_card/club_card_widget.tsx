@@ -10,7 +10,7 @@ import { useLocale } from '../../../localizations/localization';
 import { tr } from '../../../localizations/tr';
 import { Flavour } from '../../../theming/app_flavor';
 import { Brand } from '../../../theming/brand';
-import { assetUrl, Pictures } from '../../../theming/pictures';
+import { pictureImageSet, Pictures } from '../../../theming/pictures';
 import { AssetImage } from '../common/asset_image';
 import { LoadFailure } from '../common/load_failure';
 import { ProgressRing } from '../common/progress_ring';
@@ -40,7 +40,7 @@ export function ClubCardWidget() {
   const background =
     brand === Brand.OLVENA
       ? { background: 'var(--color-primary)' }
-      : { backgroundImage: `url("${assetUrl(Pictures.cardBackground)}")` };
+      : { backgroundImage: pictureImageSet(Pictures.cardBackground) };
   return (
     <div class={styles.card} style={background} data-testid="clubCard">
       <div class={styles.top}>

@@ -1,8 +1,8 @@
-import { assetUrl } from '../../../theming/pictures';
+import { assetUrl, pictureSrcSet } from '../../../theming/pictures';
 import type { CSSProperties } from 'preact';
 
 export interface AssetImageProps {
-  /** The asset path, for example "assets/logo.png". */
+  /** The picture's path, for example "assets/logo.webp" (a name of `Pictures`). */
   src: string;
   /** Alternative text; empty for pictures that only decorate. */
   alt: string;
@@ -20,6 +20,7 @@ export function AssetImage({ src, alt, width, height, fit = 'contain', ...rest }
   return (
     <img
       src={assetUrl(src)}
+      srcset={pictureSrcSet(src)}
       alt={alt}
       class={rest.class}
       draggable={false}

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { tr } from '../../../localizations/tr';
 import { brandedWidget } from '../../../theming/branded_widget';
+import { Pictures } from '../../../theming/pictures';
 import { scaleHorizontal, scaleVertical } from '../../utils/size_config';
 import { AssetImage } from '../common/asset_image';
 import { AutoShrinkText } from '../common/auto_shrink_text';
@@ -18,9 +19,9 @@ function TaveroHeader({ title, titleAlign, showClubLine }: BrandedHeaderProps) {
   return (
     <header class={styles.tavero}>
       <div class={styles.picture}>
-        <AssetImage src="assets/header.png" alt="" width="100%" height="100%" fit="cover" />
+        <AssetImage src={Pictures.header} alt="" width="100%" height="100%" fit="cover" />
         <AssetImage
-          src="assets/logo.png"
+          src={Pictures.logo}
           alt="TAVERO"
           class={styles.logo}
           height={scaleVertical(150)}
@@ -55,14 +56,14 @@ function OlvenaHeader({ title }: BrandedHeaderProps) {
     <header class={styles.olvena}>
       <div class={styles.strip} style={{ height: `${scaleVertical(63)}px` }}>
         <AssetImage
-          src="assets/logo_olvena.png"
+          src={Pictures.logoOlvena}
           alt="OLVENA"
           width={scaleHorizontal(200)}
           height="80%"
         />
       </div>
       <AssetImage
-        src="assets/olvena_header.png"
+        src={Pictures.olvenaHeader}
         alt=""
         width="100%"
         fit="cover"

@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { Pictures } from '../../../theming/pictures';
 import { scaleHorizontal, scaleVertical } from '../../utils/size_config';
 import { AssetImage } from '../common/asset_image';
 import styles from './header_widget.module.css';
@@ -17,19 +18,13 @@ export function HeaderWidget({ content, widgets }: HeaderWidgetProps) {
     <div class={styles.header} style={{ height: `${scaleVertical(600)}px` }}>
       <div class={styles.column}>
         <AssetImage
-          src="assets/logo.png"
+          src={Pictures.logo}
           alt="TAVERO"
           height={scaleVertical(150)}
           width={scaleHorizontal(150)}
         />
         {widgets}
-        <AssetImage
-          src="assets/header.png"
-          alt=""
-          width="100%"
-          fit="cover"
-          class={styles.picture}
-        />
+        <AssetImage src={Pictures.header} alt="" width="100%" fit="cover" class={styles.picture} />
       </div>
       <div class={styles.bandSlot}>
         <TriangleBand height={scaleVertical(250)} color="var(--color-background)">
