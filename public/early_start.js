@@ -2,7 +2,6 @@
 // script is still on its way:
 // - starts the download of the translation file the app reads first (the language chosen in
 //   the app, else the device's, else English), so the texts are there when the app asks;
-// - once the app's script has arrived, preloads the first screen's fonts (data-fonts);
 // - where the build knows the service country (data-country), sends the start's two API calls,
 //   the configuration and the version check, and leaves them in window.clubEarlyCalls; the
 //   app's HTTP client takes an answer from there when it makes exactly the same request.
@@ -11,15 +10,6 @@
   if (!script) return;
   var folder = script.getAttribute('data-langs');
   if (folder) preloadTexts(folder);
-  var fonts = (script.getAttribute('data-fonts') || '').split(' ').filter(Boolean);
-  var app = document.querySelector('script[type="module"]');
-  if (fonts.length > 0 && app) {
-    app.addEventListener('load', function () {
-      fonts.forEach(function (href) {
-        preload(href, 'font', 'font/woff2');
-      });
-    });
-  }
   var api = script.getAttribute('data-api');
   var key = script.getAttribute('data-key');
   var version = script.getAttribute('data-version');
@@ -42,16 +32,11 @@
       var code = tag.trim().split(/[-_]/)[0].toLowerCase();
       language = supported.indexOf(code) >= 0 ? code : 'en';
     }
-    preload(folder + language + '.json', 'fetch', null);
-  }
-
-  function preload(href, as, type) {
     var link = document.createElement('link');
     link.rel = 'preload';
-    link.as = as;
-    if (type) link.type = type;
+    link.as = 'fetch';
     link.crossOrigin = 'anonymous';
-    link.href = new URL(href, document.baseURI).href;
+    link.href = new URL(folder + language + '.json', document.baseURI).href;
     document.head.appendChild(link);
   }
 

@@ -1,9 +1,7 @@
 // A Vite plugin that lets the browser fetch what the first screen needs while the app's script
-// is still on its way: the brand's colour file and header picture as preloads, and a tiny early
-// script that preloads the translation file of the language the app will choose, sends the
-// start's API calls where it can, and preloads the first screen's fonts once the app's script
-// has arrived (text shows in the metric-matched fallback until then, so on a slow line the
-// script, which the first screen waits for, should not share the line with the fonts).
+// is still on its way: the brand's colour file, header picture and first-screen fonts as
+// preloads, and a tiny early script that preloads the translation file of the language the app
+// will choose and sends the start's API calls where it can.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { Pictures, pictureSrcSet } from '../src/theming/pictures.ts';
 
@@ -77,7 +75,6 @@ export function firstScreenPreloads(
               src: '/early_start.js',
               defer: true,
               'data-langs': `/assets/langs/${asset}/`,
-              'data-fonts': fonts.map((file) => `/${file}`).join(' '),
               ...earlyCallAttributes(asset, earlyCalls),
             },
             // Deferred and before the app's module script: it runs first, as soon as it has
@@ -106,6 +103,17 @@ export function firstScreenPreloads(
             },
             injectTo: 'head',
           },
+          ...fonts.map((file): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: 'anonymous',
+              href: `/${file}`,
+            },
+            injectTo: 'head',
+          })),
         ];
         return tags;
       },

@@ -24,6 +24,7 @@ import {
 import { buildServer } from '../../server/src/app.ts';
 import { readSettings } from '../../server/src/settings.ts';
 import { findChromium } from '../../e2e/chromium.ts';
+import { signInThroughScreens } from './sign_in.ts';
 
 type BrandName = 'TAVERO' | 'OLVENA';
 
@@ -180,22 +181,6 @@ Promise.all(calls.map((c) => fetch(c.path, { method: c.method, headers: c.header
     path.join(appDir, `${name}.html`),
     `<!doctype html><html lang="en"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title><script type="module" src="/${name}.js"></script></head><body></body></html>`,
   );
-}
-
-async function signInThroughScreens(page: Page, brand: BrandName, origin: string): Promise<void> {
-  await page.goto(origin);
-  if (brand === 'TAVERO') {
-    await page.getByTestId('selectCountryScreen').waitFor();
-    await page.getByRole('button', { name: 'Polska', exact: true }).click();
-    await page.getByTestId('loginButton').click();
-  }
-  await page
-    .locator('[data-testid=loginEmailInput] input, input[data-testid=loginEmailInput]')
-    .first()
-    .fill('demo@club.test');
-  await page.locator('input[type=password]').first().fill('demo1234');
-  await page.getByTestId('loginButton').click();
-  await page.getByTestId('mainFirstName').waitFor({ timeout: 30_000 });
 }
 
 interface WarmResult {

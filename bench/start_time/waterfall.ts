@@ -1,6 +1,7 @@
 // The request waterfall of one throttled cold start, for finding what the start waits for:
 //   npx tsx bench/start_time/waterfall.ts OLVENA [build folder]
-// Without a build folder it builds the brand first. Prints every request with its start and
+// Without a build folder it builds the brand first. WARM=1 signs the demo member in first and
+// then shows a signed-in start with the cache filled, up to the greeting. Prints every request with its start and
 // end (ms after navigation), its bytes on the wire, and when the first screen became visible.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -10,6 +11,7 @@ import { chromium } from '@playwright/test';
 import { buildServer } from '../../server/src/app.ts';
 import { readSettings } from '../../server/src/settings.ts';
 import { findChromium } from '../../e2e/chromium.ts';
+import { signInThroughScreens } from './sign_in.ts';
 
 const brand = process.argv[2] === 'TAVERO' ? 'TAVERO' : 'OLVENA';
 const givenDir = process.argv[3];
@@ -36,6 +38,8 @@ const server = await buildServer(
     CLUB_APP_DIR: appDir,
     CLUB_RATE_LIMIT: '100000',
     CLUB_DEV_PAGES: 'off',
+    CLUB_SCRYPT_COST: '16',
+    CLUB_DEMO_DATA: 'on',
   }),
 );
 const origin = await server.listen({ port: 0, host: '127.0.0.1' });
@@ -47,6 +51,12 @@ try {
     hasTouch: true,
     locale: 'en-GB',
   });
+  const warm = process.env.WARM === '1';
+  if (warm) {
+    const signIn = await context.newPage();
+    await signInThroughScreens(signIn, brand, origin);
+    await signIn.close();
+  }
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   await session.send('Network.enable');
@@ -82,8 +92,11 @@ try {
       row.bytes = event.encodedDataLength;
     }
   });
-  const selector =
-    brand === 'OLVENA' ? '[data-testid=loginEmailInput]' : '[data-testid=selectCountryScreen]';
+  const selector = warm
+    ? '[data-testid=mainFirstName]'
+    : brand === 'OLVENA'
+      ? '[data-testid=loginEmailInput]'
+      : '[data-testid=selectCountryScreen]';
   // With PROFILE=1 a CPU profile of the start prints the functions that took the most time.
   const profile = process.env.PROFILE === '1';
   if (profile) {
@@ -101,6 +114,9 @@ try {
       if (marks.at(-1)?.split(' ')[1] !== line.split(' ')[1]) marks.push(line);
     }).observe(document, { childList: true, subtree: true });
   });
+  // With TRACE=1 a browser trace of the start prints the main thread's busiest kinds of work.
+  const trace = process.env.TRACE === '1';
+  if (trace) await browser.startTracing(page, { categories: ['devtools.timeline'] });
   const started = Date.now();
   await page.goto(origin, { waitUntil: 'commit' });
   await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
@@ -110,6 +126,7 @@ try {
       '\n',
     ),
   );
+  if (trace) printBusiestWork(JSON.parse((await browser.stopTracing()).toString('utf8')));
   if (profile) {
     const { profile: cpu } = await session.send('Profiler.stop');
     const self = new Map<string, number>();
@@ -137,4 +154,32 @@ try {
   await browser.close();
   await server.close();
   if (givenDir === undefined) rmSync(appDir, { recursive: true, force: true });
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { name?: string };
+}
+
+/** Sums the time of each kind of work on the page's main thread (top-level events only). */
+function printBusiestWork(trace: { traceEvents: TraceEvent[] }): void {
+  const mainThreads = new Set(
+    trace.traceEvents
+      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const totals = new Map<string, number>();
+  const counts = new Map<string, number>();
+  for (const event of trace.traceEvents) {
+    if (event.ph !== 'X' || !mainThreads.has(`${event.pid}:${event.tid}`)) continue;
+    totals.set(event.name, (totals.get(event.name) ?? 0) + (event.dur ?? 0) / 1000);
+    counts.set(event.name, (counts.get(event.name) ?? 0) + 1);
+  }
+  for (const [name, total] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, 15)) {
+    console.log(`${total.toFixed(1).padStart(8)} ms ${String(counts.get(name)).padStart(5)}×  ${name}`);
+  }
 }
