@@ -76,6 +76,7 @@ async function audit(url: string) {
     }
     const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
     return {
+      lcpElement: describeLcpElement(lhr.audits['largest-contentful-paint-element']?.details),
       score: lhr.categories.performance?.score ?? Number.NaN,
       fcp: value('first-contentful-paint'),
       lcp: value('largest-contentful-paint'),
@@ -88,6 +89,17 @@ async function audit(url: string) {
     await exited;
     rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
   }
+}
+
+/** The largest element's snippet and the phases of its paint, from the audit's two tables. */
+function describeLcpElement(details: unknown): string {
+  const tables = (details as { items?: { items?: Record<string, unknown>[] }[] } | undefined)
+    ?.items;
+  const node = tables?.[0]?.items?.[0]?.node as { snippet?: string } | undefined;
+  const phases = (tables?.[1]?.items ?? [])
+    .map((row) => `${String(row.phase)} ${Math.round(Number(row.timing))} ms`)
+    .join(', ');
+  return `${node?.snippet ?? 'unknown'}${phases ? ` (${phases})` : ''}`;
 }
 
 async function benchBrand(brand: BrandName): Promise<void> {
@@ -107,6 +119,7 @@ async function benchBrand(brand: BrandName): Promise<void> {
       console.log(
         `${brand.padEnd(7)} ${screen.padEnd(15)} score ${r.score.toFixed(2)}  FCP ${Math.round(r.fcp)} ms  LCP ${Math.round(r.lcp)} ms  TBT ${Math.round(r.tbt)} ms  CLS ${r.cls.toFixed(3)}`,
       );
+      console.log(`        largest element: ${r.lcpElement}`);
     } finally {
       await server.close();
     }

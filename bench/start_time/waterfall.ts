@@ -180,6 +180,8 @@ function printBusiestWork(trace: { traceEvents: TraceEvent[] }): void {
     counts.set(event.name, (counts.get(event.name) ?? 0) + 1);
   }
   for (const [name, total] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, 15)) {
-    console.log(`${total.toFixed(1).padStart(8)} ms ${String(counts.get(name)).padStart(5)}×  ${name}`);
+    console.log(
+      `${total.toFixed(1).padStart(8)} ms ${String(counts.get(name)).padStart(5)}×  ${name}`,
+    );
   }
 }
