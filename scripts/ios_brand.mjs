@@ -29,21 +29,34 @@ export function brandFileFor(appId, appFolder = iosAppFolder) {
   return matching[0];
 }
 
-/** The text of Brand.xcconfig for one brand's settings file. */
-export function brandSelection(brandFile) {
+/** The app's version, from package.json, as the version check reports it. */
+export function packageVersion(packageFile = 'package.json') {
+  const { version } = JSON.parse(readFileSync(packageFile, 'utf8'));
+  if (typeof version !== 'string' || !/^\d+(\.\d+){0,2}$/.test(version)) {
+    throw new Error(`${packageFile} has no version of the form 1.2.3 for the iOS app: ${version}`);
+  }
+  return version;
+}
+
+/**
+ * The text of Brand.xcconfig for one brand's settings file. It also sets the version shown in
+ * the store and read by the version check, from package.json as on Android.
+ */
+export function brandSelection(brandFile, version = packageVersion()) {
   return (
     '// Written by `npm run build:ios` for the brand of the synced web app; do not edit.\n' +
-    `#include "brands/${brandFile}"\n`
+    `#include "brands/${brandFile}"\n` +
+    `MARKETING_VERSION = ${version}\n`
   );
 }
 
 /** Writes Brand.xcconfig for the app id of the synced capacitor.config.json; returns the file. */
-export function selectSyncedBrand(appFolder = iosAppFolder) {
+export function selectSyncedBrand(appFolder = iosAppFolder, version = packageVersion()) {
   const synced = JSON.parse(readFileSync(path.join(appFolder, 'capacitor.config.json'), 'utf8'));
   if (typeof synced?.appId !== 'string') {
     throw new Error(`${appFolder}/capacitor.config.json names no appId; did the sync run?`);
   }
   const brandFile = brandFileFor(synced.appId, appFolder);
-  writeFileSync(path.join(appFolder, 'Brand.xcconfig'), brandSelection(brandFile));
+  writeFileSync(path.join(appFolder, 'Brand.xcconfig'), brandSelection(brandFile, version));
   return brandFile;
 }

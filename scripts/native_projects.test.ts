@@ -6,7 +6,13 @@ import plist from 'plist';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import xcode from 'xcode';
 import type { CapacitorConfig } from '@capacitor/cli';
-import { brandFileFor, brandSelection, bundleIdOf, selectSyncedBrand } from './ios_brand.mjs';
+import {
+  brandFileFor,
+  brandSelection,
+  bundleIdOf,
+  packageVersion,
+  selectSyncedBrand,
+} from './ios_brand.mjs';
 
 // The Android and iOS projects are edited by hand here (no Android Studio or Xcode): these
 // checks read them as the tools would and catch a dangling reference, a brand left out, or a
@@ -181,6 +187,7 @@ describe('the iOS project', () => {
       for (const brandSetting of [
         'PRODUCT_BUNDLE_IDENTIFIER',
         'ASSETCATALOG_COMPILER_APPICON_NAME',
+        'MARKETING_VERSION',
       ]) {
         expect(settings, `${String(configuration.name)} sets ${brandSetting}`).not.toHaveProperty(
           brandSetting,
@@ -273,10 +280,29 @@ describe('selecting the iOS brand after a sync', () => {
   ])('writes Brand.xcconfig for the synced app id %s', (appId, brandFile) => {
     const folder = syncedFolder({ appId, appName: 'Club' });
     expect(selectSyncedBrand(folder)).toBe(brandFile);
-    expect(readFileSync(`${folder}/Brand.xcconfig`, 'utf8')).toContain(
-      `#include "brands/${brandFile}"`,
-    );
+    const selection = readFileSync(`${folder}/Brand.xcconfig`, 'utf8');
+    expect(selection).toContain(`#include "brands/${brandFile}"`);
+    // The store version and the one the version check reports come from package.json.
+    const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+    expect(settingsOf(selection).get('MARKETING_VERSION')).toBe(version);
   });
+
+  it.each([['1.0'], ['2.3.4']])('sets the version %s it is given', (version) => {
+    const folder = syncedFolder({ appId: 'com.tavero.club' });
+    selectSyncedBrand(folder, version);
+    expect(
+      settingsOf(readFileSync(`${folder}/Brand.xcconfig`, 'utf8')).get('MARKETING_VERSION'),
+    ).toBe(version);
+  });
+
+  it.each([['1.0.0-beta.1'], ['']])(
+    'refuses a package version %j that iOS cannot carry',
+    (version) => {
+      const folder = mkdtempSync(path.join(tmpdir(), 'ios-version-'));
+      writeFileSync(`${folder}/package.json`, JSON.stringify({ version }));
+      expect(() => packageVersion(`${folder}/package.json`)).toThrow(/no version of the form/);
+    },
+  );
 
   it.each([
     [{ appId: 'com.example.other' }, /no brand settings file for the app id com.example.other/],
