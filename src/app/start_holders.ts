@@ -26,13 +26,19 @@ export interface StartHolders {
  *
  * `signedIn` decides whether TAVERO's check can skip the picker. OLVENA serves Poland alone and
  * its check stores "pl" whatever the session, so it does not wait for the session read.
+ * `defaultCountryStored`: the start's write of the default country, which a country chosen in
+ * the picker waits for.
  */
-export function startHolders(services: AppServices, signedIn: Promise<boolean>): StartHolders {
+export function startHolders(
+  services: AppServices,
+  signedIn: Promise<boolean>,
+  defaultCountryStored: Promise<unknown> = Promise.resolve(),
+): StartHolders {
   const repository = services.authorizationRepository;
   const appInfo = services.platform.appInfo;
   const configuration = new ConfigurationBloc(repository, appInfo);
   const versionCheck = new VersionCheckBloc(repository, appInfo);
-  const apiCountry = new ApiCountryBloc(services.storage.protected);
+  const apiCountry = new ApiCountryBloc(services.storage.protected, defaultCountryStored);
   apiCountry.subscribe((state: ApiCountryState) => {
     if (state instanceof ApiAlreadySelected || state instanceof ApiCountryLoaded) {
       configuration.add(new FetchAppConfiguration());

@@ -55,6 +55,24 @@ describe('ApiCountryBloc', () => {
     expect(apiCountryCode(country)).toBe(code);
   });
 
+  it("a country chosen while the start's default is still being written is stored after it", async () => {
+    const protectedStorage = PersistStorage.of(StorageAccessLevel.protected);
+    let finishDefault: () => void = () => undefined;
+    const defaultWritten = new Promise<void>((resolve) => (finishDefault = resolve)).then(() =>
+      protectedStorage.saveValue('apiCountryCode', 'pl'),
+    );
+    const bloc = new ApiCountryBloc(protectedStorage, defaultWritten);
+
+    bloc.add(new SelectApiCountryCode(ApiCountry.ROMANIA));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(bloc.state).not.toBeInstanceOf(ApiCountryLoaded);
+    finishDefault();
+    await bloc.whenIdle();
+
+    expect(bloc.state).toBeInstanceOf(ApiCountryLoaded);
+    expect(secure.entries.get('apiCountryCode')).toBe('ro');
+  });
+
   it('counts every emitted state as new: two presses give two ApiCountryLoaded', async () => {
     const { states } = await runBloc({
       build,

@@ -14,7 +14,14 @@ import {
 
 /** Settles the service country: chosen in the picker (TAVERO) or always Poland (OLVENA). */
 export class ApiCountryBloc extends Bloc<ApiCountryEvent, ApiCountryState> {
-  constructor(private readonly protectedStorage: PersistStorage) {
+  /**
+   * `earlierWrites`: a write of the country that began before this holder (the start's
+   * default), which a chosen country must never be overwritten by; the choice waits for it.
+   */
+  constructor(
+    private readonly protectedStorage: PersistStorage,
+    private readonly earlierWrites: Promise<unknown> = Promise.resolve(),
+  ) {
     super(new ApiCountryInitial());
     this.on(CheckApiCountry, this._onCheckApiCountry);
     this.on(SelectApiCountryCode, this._onSelectApiCountryCode);
@@ -33,6 +40,7 @@ export class ApiCountryBloc extends Bloc<ApiCountryEvent, ApiCountryState> {
     event: SelectApiCountryCode,
     emit: Emitter<ApiCountryState>,
   ) => {
+    await this.earlierWrites.catch(() => undefined);
     await this.protectedStorage.saveValue(
       StorageKeys.apiCountryCode,
       apiCountryCode(event.country),

@@ -113,14 +113,16 @@ async function main(): Promise<void> {
     await initializeLocalization({ ...settings, path });
     return settings;
   });
-  const signedIn = Promise.all([
-    storeDefaultCountry(services.storage.protected, brand).catch((error: unknown) => {
+  // Poland until a country is chosen; the picker's choice waits for this write, so the first
+  // screen need not.
+  const defaultCountryStored = storeDefaultCountry(services.storage.protected, brand).catch(
+    (error: unknown) => {
       console.error('The service country could not be stored', error);
-    }),
-    readSignedIn(services.storage.protected),
-  ]).then(([, isSignedIn]) => isSignedIn);
+    },
+  );
+  const signedIn = readSignedIn(services.storage.protected);
   // The country check, and after it the configuration and version check, run alongside.
-  const holders = startHolders(services, signedIn);
+  const holders = startHolders(services, signedIn, defaultCountryStored);
   // A signed-in start shows the main screen first: its code comes alongside the rest.
   const signedInScreens = signedIn.then((isSignedIn) =>
     isSignedIn ? preloadMemberCode() : undefined,
