@@ -83,6 +83,16 @@ function preloadMemberCode(): Promise<unknown> {
   return Promise.all([preloadSignedInScreens(), preloadClubRepository().catch(() => undefined)]);
 }
 
+/**
+ * Runs `work` once the page has loaded what it shows (pictures and fonts included), so that
+ * code fetched for later screens does not share a slow line with the first screen's own files.
+ */
+function afterPageLoad(work: () => unknown): void {
+  const run = () => setTimeout(() => void work(), 0);
+  if (document.readyState === 'complete') run();
+  else window.addEventListener('load', run, { once: true });
+}
+
 async function main(): Promise<void> {
   const brand = getBrandForString(buildSettings.brand);
   const platform = await choosePlatform(brand);
@@ -152,7 +162,7 @@ async function main(): Promise<void> {
         initialTheme={initialTheme}
         startHolders={holders}
         // Signed out, the member's screens come in the background once the first screen is up.
-        onFirstScreenShown={isSignedIn ? undefined : () => void preloadMemberCode()}
+        onFirstScreenShown={isSignedIn ? undefined : () => afterPageLoad(preloadMemberCode)}
       />
     </Localization>,
     root,
