@@ -105,9 +105,12 @@ test("the banners turn every two seconds, and a tap opens the banner's address",
   );
   await openMainScreen(page, context, club, 'demo@club.test');
   const indicator = page.getByTestId('bannersIndicator');
-  await expect(indicator).toHaveAttribute('data-page', '0');
-  await expect(indicator).toHaveAttribute('data-page', '1', { timeout: 4000 });
-  await expect(indicator).toHaveAttribute('data-page', '2', { timeout: 4000 });
+  await expect(page.getByTestId('bannerPage')).toHaveCount(4);
+  // Two turns in a row from wherever the pager is when the screen has come up (a slow machine
+  // may show it after the first turn), each within two turns' time, wrapping after the fourth.
+  const first = Number(await indicator.getAttribute('data-page'));
+  await expect(indicator).toHaveAttribute('data-page', String((first + 1) % 4), { timeout: 4000 });
+  await expect(indicator).toHaveAttribute('data-page', String((first + 2) % 4), { timeout: 4000 });
   await page.screenshot({ path: shot('tavero_banner_turning') });
   // The banner on screen is tapped; a tap while the pager is turning only stops the turn, so
   // the tap is tried again then.

@@ -1,5 +1,5 @@
 import type { RefObject } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { useNavigator } from '../../navigation/navigator_view';
 
 const focusableSelector = [
@@ -63,7 +63,8 @@ export function useModalDialog(
     return () => document.removeEventListener('focusin', onFocusIn);
   }, []);
 
-  useEffect(() => {
+  // Set up before the dialog is first painted, so a key pressed the moment it shows reaches it.
+  useLayoutEffect(() => {
     const dialog = ref.current;
     if (!options.open || dialog === null) return;
     const ownerDocument = dialog.ownerDocument;
