@@ -2,12 +2,12 @@ import type { ComponentChild } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useBlocState } from '../bloc/preact/bloc_hooks';
 import { BlocProvider, useBloc } from '../bloc/preact/bloc_provider';
+import { SharedBlocsScope } from '../bloc/preact/shared_blocs';
 import { AppFlavor } from '../theming/app_flavor';
 import type { Brand } from '../theming/brand';
 import { ThemeProvider } from '../theming/theme_provider';
 import { ThemeScope } from '../theming/theme_scope';
 import type { ThemeData } from '../theming/theme_data';
-import { ClubMemberBloc } from '../club_card/club_member/club_member_bloc';
 import { ApiCountryBloc } from './api_country/api_country_bloc';
 import {
   ApiAlreadySelected,
@@ -126,21 +126,12 @@ function RootHolders(props: ClubAppProps & { theme: ThemeData }) {
             type={BackStackBloc}
             create={() => new BackStackBloc(services.navigatorKey, services.backStackObserver)}
           >
-            <BlocProvider
-              type={ClubMemberBloc}
-              create={() =>
-                new ClubMemberBloc(
-                  services.clubRepository,
-                  // The member's personal data is kept encrypted, like the tokens.
-                  services.storage.protected,
-                  services.navigationHandler,
-                )
-              }
-            >
+            {/* The member's state, shared by the routes that show it (see ClubMemberScope). */}
+            <SharedBlocsScope>
               <ClipboardScope clipboard={services.platform.clipboard}>
                 <ApplicationShell {...props} />
               </ClipboardScope>
-            </BlocProvider>
+            </SharedBlocsScope>
           </BlocProvider>
         </BlocProvider>
       </BlocProvider>

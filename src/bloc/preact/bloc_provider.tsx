@@ -89,6 +89,16 @@ export function useBloc<B>(type: BlocClass<B>): B {
   return useBlocOrValue(type, undefined);
 }
 
+/** The nearest provided holder of the class, or null when no provider above gives one. */
+export function useOptionalBloc<B>(type: BlocClass<B>): B | null {
+  let scope = useContext(ProviderContext);
+  while (scope !== null) {
+    if (scope.entry.type === type) return scope.entry.get() as B;
+    scope = scope.parent;
+  }
+  return null;
+}
+
 /** `value` when given, else the nearest provided holder of `type`; one hook call either way. */
 export function useBlocOrValue<B>(type: BlocClass<B> | undefined, value: B | undefined): B {
   let scope = useContext(ProviderContext);

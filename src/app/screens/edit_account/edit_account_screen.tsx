@@ -24,13 +24,23 @@ import { EditAccountBloc } from './edit_account_bloc';
 import { SaveAccountChanges } from './edit_account_event';
 import { EditAccountSaveEnabled, EditAccountSaving } from './edit_account_state';
 import styles from './edit_account_screen.module.css';
+import { ClubMemberScope } from '../../widgets/club_card/club_member_scope';
+
+/** The account screen, with the member's state it edits. */
+export function EditAccountScreen() {
+  return (
+    <ClubMemberScope>
+      <EditAccountScreenContent />
+    </ClubMemberScope>
+  );
+}
 
 /**
  * The member's first name, last name, e-mail and phone number, each saved when changed to a
  * valid value, and the way to the deletion of the account. The fields are made once per
  * visit, from the first member data the screen sees.
  */
-export function EditAccountScreen() {
+function EditAccountScreenContent() {
   const memberBloc = useBloc(ClubMemberBloc);
   const member = useBlocState(memberBloc);
   const formRef = useRef<AccountForm | null>(null);

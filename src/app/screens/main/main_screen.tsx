@@ -25,6 +25,7 @@ import { getCountry } from './currency';
 import { OfferGrid } from './offer_grid';
 import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
 import styles from './main_screen.module.css';
+import { ClubMemberScope } from '../../widgets/club_card/club_member_scope';
 
 /**
  * The signed-in member's home: the greeting, the banners, the current offers and the shop
@@ -43,7 +44,16 @@ function appHolders(services: AppServices): MainScreenHolders {
   };
 }
 
+/** The main screen, with the member's state it shares with the drawer and the account screen. */
 export function MainScreen(props: { holders?: MainScreenHolders }) {
+  return (
+    <ClubMemberScope>
+      <MainScreenContent {...props} />
+    </ClubMemberScope>
+  );
+}
+
+function MainScreenContent(props: { holders?: MainScreenHolders }) {
   const memberBloc = useBloc(ClubMemberBloc);
   const services = useAppServices();
   const protectedStorage = services.storage.protected;

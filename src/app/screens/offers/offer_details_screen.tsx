@@ -27,6 +27,7 @@ import { ProductGalleryWidget } from '../../widgets/product_gallery/product_gall
 import { BaseScreenWithCard } from '../base/base_screen_with_card';
 import { PanelController } from '../../widgets/common/panel_controller';
 import styles from './offer_details_screen.module.css';
+import { ClubMemberScope } from '../../widgets/club_card/club_member_scope';
 
 export interface OfferDetailsScreenProps {
   offerId: number;
@@ -36,8 +37,17 @@ export interface OfferDetailsScreenProps {
   createBloc?: () => OfferDetailsBloc;
 }
 
+/** The details screen, with the member's state its club card panel shows. */
+export function OfferDetailsScreen(props: OfferDetailsScreenProps) {
+  return (
+    <ClubMemberScope>
+      <OfferDetailsScreenContent {...props} />
+    </ClubMemberScope>
+  );
+}
+
 /** One offer: its pictures, the club and shop prices, the way to the online shop, its text. */
-export function OfferDetailsScreen({ offerId, currency, createBloc }: OfferDetailsScreenProps) {
+function OfferDetailsScreenContent({ offerId, currency, createBloc }: OfferDetailsScreenProps) {
   const services = useAppServices();
   const panelController = useMemo(() => new PanelController(), []);
   return (

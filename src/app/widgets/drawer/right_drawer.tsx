@@ -10,16 +10,26 @@ import { DrawerMainPage } from './drawer_main_page';
 import { DrawerNavigationBloc } from './drawer_navigation_bloc/drawer_navigation_bloc';
 import { CloseDrawerAction } from './drawer_navigation_bloc/drawer_navigation_event';
 import styles from './right_drawer.module.css';
+import { ClubMemberScope } from '../club_card/club_member_scope';
 
 function createDrawerNavigationBloc(navigation: NavigationHandler): DrawerNavigationBloc {
   return new DrawerNavigationBloc(navigation, navigation, navigation, navigation);
+}
+
+/** The side drawer, with the member's state its greeting shows. */
+export function RightDrawer() {
+  return (
+    <ClubMemberScope>
+      <RightDrawerContent />
+    </ClubMemberScope>
+  );
 }
 
 /**
  * The app's menu: a panel that slides in from the right over the screen under the app bar,
  * with a dimmed backdrop that closes it. Its navigation holder lives as long as it is open.
  */
-export function RightDrawer() {
+function RightDrawerContent() {
   const { navigationHandler } = useAppServices();
   return (
     <BlocProvider

@@ -1,0 +1,27 @@
+import type { ComponentChildren } from 'preact';
+import { SharedBlocProvider } from '../../../bloc/preact/shared_blocs';
+import { ClubMemberBloc } from '../../../club_card/club_member/club_member_bloc';
+import { useAppServices } from '../../builds/app_services_scope';
+
+/**
+ * The member's state for a route that shows it: the one `ClubMemberBloc` of the app, made by
+ * the first such route. Each route's own chunk brings it, so a signed-out start carries none.
+ */
+export function ClubMemberScope(props: { children?: ComponentChildren }) {
+  const services = useAppServices();
+  return (
+    <SharedBlocProvider
+      type={ClubMemberBloc}
+      create={() =>
+        new ClubMemberBloc(
+          services.clubRepository,
+          // The member's personal data is kept encrypted, like the tokens.
+          services.storage.protected,
+          services.navigationHandler,
+        )
+      }
+    >
+      {props.children}
+    </SharedBlocProvider>
+  );
+}
