@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../../bloc/bloc';
 import type { ClubRepository } from '../../clubrepository/club_repository';
-import { OfferDetailsMapper } from '../model/offer_details';
+import { OfferDetailsMapper } from '../models/offer_details';
 import type { OfferDetailsNavigation } from './offer_details_navigation';
 import { NavigateToOnlineStore, OfferDetailsEvent, OfferDetailsFetch } from './offer_details_event';
 import {

@@ -1,5 +1,5 @@
 import { Equatable } from '../../bloc/equatable';
-import type { OfferDetails } from '../model/offer_details';
+import type { OfferDetails } from '../models/offer_details';
 
 export abstract class OfferDetailsState extends Equatable {}
 

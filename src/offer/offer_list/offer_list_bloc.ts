@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from '../../bloc/bloc';
 import type { ClubRepository } from '../../clubrepository/club_repository';
 import type { OfferResponseDto } from '../../clubrepository/models/offer_response_dto';
-import { OfferMapper } from '../model/offer';
+import { OfferMapper } from '../models/offer';
 import type { OfferListNavigation } from '../offer_list_navigation';
 import {
   FetchNextPage,

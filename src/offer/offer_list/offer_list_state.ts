@@ -1,5 +1,5 @@
 import { Equatable } from '../../bloc/equatable';
-import type { Offer } from '../model/offer';
+import type { Offer } from '../models/offer';
 
 export abstract class OfferListState extends Equatable {}
 

@@ -2,7 +2,7 @@ import { useMemo } from 'preact/hooks';
 import { useBlocState } from '../../../bloc/preact/bloc_hooks';
 import { BlocProvider, useBloc } from '../../../bloc/preact/bloc_provider';
 import { tr } from '../../../localizations/tr';
-import type { OfferDetails } from '../../../offer/model/offer_details';
+import type { OfferDetails } from '../../../offer/models/offer_details';
 import { OfferDetailsBloc } from '../../../offer/offer_details/offer_details_bloc';
 import {
   NavigateToOnlineStore,

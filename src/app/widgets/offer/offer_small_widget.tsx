@@ -1,5 +1,5 @@
 import { tr } from '../../../localizations/tr';
-import type { Offer } from '../../../offer/model/offer';
+import type { Offer } from '../../../offer/models/offer';
 import { Flavour } from '../../../theming/app_flavor';
 import { Brand } from '../../../theming/brand';
 import { formatPrice } from '../../utils/price_format';
