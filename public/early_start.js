@@ -51,11 +51,7 @@
     send(
       'POST',
       'app-versions/check',
-      {
-        'content-type': 'application/json',
-        'x-language-code': country,
-        Authorization: 'Basic ' + key,
-      },
+      Object.assign({ 'content-type': 'application/json' }, headers),
       JSON.stringify({ version: version, platform: platform }),
     );
     window.clubEarlyCalls = calls;

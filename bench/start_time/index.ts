@@ -10,33 +10,22 @@
 // and the JS heap after 5 and after 50 open/close cycles of the club card panel.
 //
 // BENCH_ROUNDS (default 7) sets the rounds per measurement.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-} from '@playwright/test';
-import { buildServer } from '../../server/src/app.ts';
-import { readSettings } from '../../server/src/settings.ts';
-import { findChromium } from '../../e2e/chromium.ts';
-import { signInThroughScreens } from './sign_in.ts';
-
-type BrandName = 'TAVERO' | 'OLVENA';
+  build,
+  contextOptions,
+  launchBrowser,
+  serveBuild,
+  signInThroughScreens,
+  throttle,
+  throttling,
+  type BrandName,
+} from './start_setup.ts';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
-
-/** The usual "slow 4G" profile of the browsers' developer tools. */
-const throttling = {
-  latencyMs: 150,
-  downloadBitsPerSecond: 1.6e6,
-  uploadBitsPerSecond: 0.75e6,
-  cpuSlowdown: 4,
-};
 
 const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -45,19 +34,6 @@ const median = (values: readonly number[]) => {
     ? (sorted[middle] as number)
     : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
 };
-
-async function throttle(page: Page): Promise<CDPSession> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Network.enable');
-  await session.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: throttling.latencyMs,
-    downloadThroughput: throttling.downloadBitsPerSecond / 8,
-    uploadThroughput: throttling.uploadBitsPerSecond / 8,
-  });
-  await session.send('Emulation.setCPUThrottlingRate', { rate: throttling.cpuSlowdown });
-  return session;
-}
 
 interface ApiCall {
   method: string;
@@ -117,14 +93,6 @@ async function timeUntilVisible(page: Page, url: string, selector: string): Prom
   await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
   return Date.now() - started;
 }
-
-const contextOptions = {
-  viewport: { width: 410, height: 896 },
-  deviceScaleFactor: 1,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'en-GB',
-};
 
 async function coldStart(browser: Browser, url: string, selector: string): Promise<number> {
   const context = await browser.newContext(contextOptions);
@@ -277,31 +245,13 @@ async function heapGrowth(context: BrowserContext, origin: string) {
   return { afterFive, afterFifty };
 }
 
-function build(brand: BrandName, outDir: string): void {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir], {
-    stdio: 'inherit',
-    env: { ...process.env, CLUB_BRAND: brand },
-  });
-}
-
 const ms = (value: number) => `${Math.round(value)} ms`.padStart(8);
 
 async function benchBrand(browser: Browser, brand: BrandName) {
   const appDir = mkdtempSync(path.join(tmpdir(), `club-start-${brand.toLowerCase()}-`));
   try {
     build(brand, appDir);
-    const server = await buildServer(
-      readSettings({
-        CLUB_DB: ':memory:',
-        CLUB_APP_DIR: appDir,
-        CLUB_RATE_LIMIT: '100000',
-        CLUB_SCRYPT_COST: '16',
-        CLUB_DEV_PAGES: 'off',
-        // The signed-in runs use a demo account.
-        CLUB_DEMO_DATA: 'on',
-      }),
-    );
-    const origin = await server.listen({ port: 0, host: '127.0.0.1' });
+    const { origin, close } = await serveBuild(appDir);
     try {
       const selector =
         brand === 'OLVENA' ? '[data-testid=loginEmailInput]' : '[data-testid=selectCountryScreen]';
@@ -339,24 +289,14 @@ async function benchBrand(browser: Browser, brand: BrandName) {
         `  heap objects without compiled code: after 5 ${kb(heap.afterFive.objects)}, after 50 ${kb(heap.afterFifty.objects)}, ratio ${(heap.afterFifty.objects / heap.afterFive.objects).toFixed(3)}`,
       );
     } finally {
-      await server.close();
+      await close();
     }
   } finally {
     rmSync(appDir, { recursive: true, force: true });
   }
 }
 
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchBrowser();
 try {
   console.log(
     `start_time: ${rounds} rounds each, medians; throttled to ${throttling.latencyMs} ms per request, ${throttling.downloadBitsPerSecond / 1e6} Mbit/s down, ${throttling.uploadBitsPerSecond / 1e6} up, CPU ${throttling.cpuSlowdown}x`,

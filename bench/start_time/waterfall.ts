@@ -3,25 +3,22 @@
 // Without a build folder it builds the brand first. WARM=1 signs the demo member in first and
 // then shows a signed-in start with the cache filled, up to the greeting. Prints every request with its start and
 // end (ms after navigation), its bytes on the wire, and when the first screen became visible.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium } from '@playwright/test';
-import { buildServer } from '../../server/src/app.ts';
-import { readSettings } from '../../server/src/settings.ts';
-import { findChromium } from '../../e2e/chromium.ts';
-import { signInThroughScreens } from './sign_in.ts';
+import {
+  build,
+  contextOptions,
+  launchBrowser,
+  serveBuild,
+  signInThroughScreens,
+  throttle,
+} from './start_setup.ts';
 
 const brand = process.argv[2] === 'TAVERO' ? 'TAVERO' : 'OLVENA';
 const givenDir = process.argv[3];
 const appDir = givenDir ?? mkdtempSync(path.join(tmpdir(), 'club-waterfall-'));
-if (givenDir === undefined) {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', appDir], {
-    stdio: 'inherit',
-    env: { ...process.env, CLUB_BRAND: brand },
-  });
-}
+if (givenDir === undefined) build(brand, appDir);
 
 interface Row {
   url: string;
@@ -32,25 +29,10 @@ interface Row {
   priority: string;
 }
 
-const server = await buildServer(
-  readSettings({
-    CLUB_DB: ':memory:',
-    CLUB_APP_DIR: appDir,
-    CLUB_RATE_LIMIT: '100000',
-    CLUB_DEV_PAGES: 'off',
-    CLUB_SCRYPT_COST: '16',
-    CLUB_DEMO_DATA: 'on',
-  }),
-);
-const origin = await server.listen({ port: 0, host: '127.0.0.1' });
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+const { origin, close } = await serveBuild(appDir);
+const browser = await launchBrowser();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 410, height: 896 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-GB',
-  });
+  const context = await browser.newContext(contextOptions);
   const warm = process.env.WARM === '1';
   if (warm) {
     const signIn = await context.newPage();
@@ -58,15 +40,7 @@ try {
     await signIn.close();
   }
   const page = await context.newPage();
-  const session = await context.newCDPSession(page);
-  await session.send('Network.enable');
-  await session.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: 1.6e6 / 8,
-    uploadThroughput: 0.75e6 / 8,
-  });
-  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const session = await throttle(page);
   const rows = new Map<string, Row>();
   let zero: number | null = null;
   const at = (timestamp: number) => Math.round((timestamp - (zero ?? timestamp)) * 1000);
@@ -152,7 +126,7 @@ try {
   console.log(`${brand}: first screen visible after ${visible} ms`);
 } finally {
   await browser.close();
-  await server.close();
+  await close();
   if (givenDir === undefined) rmSync(appDir, { recursive: true, force: true });
 }
 

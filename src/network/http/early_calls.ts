@@ -30,27 +30,17 @@ function isRecordOfStrings(value: unknown): value is Record<string, string> {
   );
 }
 
-function asStoredCall(value: unknown): StoredCall | null {
-  if (typeof value !== 'object' || value === null) return null;
+function isStoredCall(value: unknown): value is StoredCall {
+  if (typeof value !== 'object' || value === null) return false;
   const call = value as Record<string, unknown>;
-  if (
-    typeof call.method !== 'string' ||
-    typeof call.url !== 'string' ||
-    !isRecordOfStrings(call.headers) ||
-    !(typeof call.body === 'string' || call.body === null) ||
-    !(call.response instanceof Promise) ||
-    !(call.abort instanceof AbortController)
-  ) {
-    return null;
-  }
-  return {
-    method: call.method,
-    url: call.url,
-    headers: call.headers,
-    body: call.body,
-    response: call.response as Promise<Response>,
-    abort: call.abort,
-  };
+  return (
+    typeof call.method === 'string' &&
+    typeof call.url === 'string' &&
+    isRecordOfStrings(call.headers) &&
+    (typeof call.body === 'string' || call.body === null) &&
+    call.response instanceof Promise &&
+    call.abort instanceof AbortController
+  );
 }
 
 function sameHeaders(a: Readonly<Record<string, string>>, b: Readonly<Record<string, string>>) {
@@ -71,9 +61,9 @@ export function takeEarlyCall(
   const list = holder[globalName];
   if (!Array.isArray(list)) return null;
   for (let index = 0; index < list.length; index++) {
-    const call = asStoredCall(list[index]);
+    const call: unknown = list[index];
     if (
-      call !== null &&
+      isStoredCall(call) &&
       call.method === request.method &&
       call.url === request.url &&
       call.body === request.body &&

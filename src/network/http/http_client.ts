@@ -1,5 +1,5 @@
 import { decodeJson } from '../json/json_decode';
-import { takeEarlyCall, type EarlyCall, type OutgoingRequest } from './early_calls';
+import { takeEarlyCall, type OutgoingRequest } from './early_calls';
 import type { JsonValue } from '../json/json_value';
 import { HttpClientFailure } from './http_client_failure';
 import type { HttpRequest, HttpResponse } from './http_request';
@@ -59,22 +59,31 @@ export class HttpClient {
           : { 'content-type': 'application/json', ...request.headers },
       body: request.body === undefined ? null : JSON.stringify(request.body),
     };
+    // A call the page sent early answers in place of a new one; where it failed, the request
+    // goes out now.
     const early = takeEarlyCall(outgoing);
-    const earlyResponse = early === null ? null : await earlyAnswerWithin(early, HTTP_TIMEOUT_MS);
-    let abort: AbortController;
-    let response: Response;
-    if (early !== null && earlyResponse !== null) {
-      abort = early.abort;
-      response = earlyResponse;
-    } else {
-      abort = new AbortController();
-      response = await fetchWithin(outgoing.url, HTTP_TIMEOUT_MS, abort, {
-        method: outgoing.method,
-        headers: outgoing.headers,
-        ...(outgoing.body === null ? {} : { body: outgoing.body }),
-      });
-    }
-    const text = await readTextWithin(response, HTTP_TIMEOUT_MS, abort);
+    const earlyResponse =
+      early === null
+        ? null
+        : await within(
+            early.response.catch(() => null),
+            early.abort,
+            'the answer',
+          );
+    const abort = early !== null && earlyResponse !== null ? early.abort : new AbortController();
+    const response =
+      earlyResponse ??
+      (await within(
+        fetch(outgoing.url, {
+          method: outgoing.method,
+          headers: outgoing.headers,
+          signal: abort.signal,
+          ...(outgoing.body === null ? {} : { body: outgoing.body }),
+        }),
+        abort,
+        'the answer',
+      ));
+    const text = await within(response.text(), abort, 'receiving the body');
     if (response.status < 200 || response.status > 299) {
       throw new HttpClientFailure('badStatus', request, {
         statusCode: response.status,
@@ -123,61 +132,22 @@ class HttpTimeoutError extends Error {
   override readonly name = 'TimeoutError';
 }
 
-/** Fetches `url`; no response headers within `ms` aborts the request and fails. */
-async function fetchWithin(
-  url: string,
-  ms: number,
-  abort: AbortController,
-  init: RequestInit,
-): Promise<Response> {
-  const timer = setTimeout(
-    () => abort.abort(new HttpTimeoutError(`no answer within ${ms} ms`)),
-    ms,
-  );
-  try {
-    return await fetch(url, { ...init, signal: abort.signal });
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 /**
- * The answer to a call the page sent before the app ran; null when that call failed, so the
- * app sends the request itself. No answer within `ms` fails as a time-out.
+ * What `work` gives, unless it takes longer than the client's time-out: then it fails as a
+ * time-out, and `abort` closes the connection instead of leaving it to the server.
  */
-async function earlyAnswerWithin(early: EarlyCall, ms: number): Promise<Response | null> {
+async function within<T>(work: Promise<T>, abort: AbortController, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
-      reject(new HttpTimeoutError(`no answer within ${ms} ms`));
-      early.abort.abort();
-    }, ms);
+      reject(new HttpTimeoutError(`${what} took longer than ${HTTP_TIMEOUT_MS} ms`));
+      abort.abort();
+    }, HTTP_TIMEOUT_MS);
   });
+  // Once the race is lost the work fails as well; that second failure is expected.
+  work.catch(() => undefined);
   try {
-    return await Promise.race([early.response.catch(() => null), late]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-/** Reads the body as text; a body that stalls longer than `ms` is aborted and fails. */
-async function readTextWithin(
-  response: Response,
-  ms: number,
-  abort: AbortController,
-): Promise<string> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const stalled = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
-      reject(new HttpTimeoutError(`receiving the body took longer than ${ms} ms`));
-      abort.abort(); // closes the connection instead of leaving it to the server
-    }, ms);
-  });
-  const text = response.text();
-  // Once the race is lost the read fails as well; that second failure is expected.
-  text.catch(() => undefined);
-  try {
-    return await Promise.race([text, stalled]);
+    return await Promise.race([work, late]);
   } finally {
     clearTimeout(timer);
   }

@@ -47,10 +47,12 @@ export function AutoShrinkText(props: AutoShrinkTextProps) {
   // The width of the box the text was last fitted to: a resize report of that same width (the
   // first report comes right after mounting) needs no new fit.
   const fittedWidth = useRef(-1);
+  const fit = (element: HTMLElement) => {
+    shrinkToFit(element, latestMinimum.current);
+    fittedWidth.current = element.parentElement?.clientWidth ?? -1;
+  };
   useLayoutEffect(() => {
-    if (!ref.current) return;
-    shrinkToFit(ref.current, minimum);
-    fittedWidth.current = ref.current.parentElement?.clientWidth ?? -1;
+    if (ref.current) fit(ref.current);
   });
   useEffect(() => {
     const element = ref.current;
@@ -58,9 +60,7 @@ export function AutoShrinkText(props: AutoShrinkTextProps) {
     let current = true;
     const parent = element.parentElement;
     const measure = () => {
-      if (!current) return;
-      shrinkToFit(element, latestMinimum.current);
-      fittedWidth.current = parent?.clientWidth ?? -1;
+      if (current) fit(element);
     };
     void element.ownerDocument.fonts?.ready.then(measure);
     const onResize = () => {
