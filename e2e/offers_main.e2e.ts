@@ -62,7 +62,11 @@ for (const [country, label] of [
   });
 }
 
-test('nothing on the grid moves while its pictures arrive', async ({ page, context, club }) => {
+test('nothing on the main screen moves while its pictures arrive and the banners turn', async ({
+  page,
+  context,
+  club,
+}) => {
   await page.addInitScript(() => {
     (window as unknown as { shifts: number[] }).shifts = [];
     new PerformanceObserver((list) => {
@@ -82,11 +86,19 @@ test('nothing on the grid moves while its pictures arrive', async ({ page, conte
   await expect(page.getByTestId('offerTile')).toHaveCount(30);
   await expect(page.getByTestId('offerPicture').first()).toHaveAttribute('data-phase', 'loading');
   await page.screenshot({ path: shot('tavero_main_pictures_loading') });
-  // From here on only the pictures change: the font and the member are in.
+  // From here on only the pictures and the banners change: the font and the member are in.
   await page.evaluate(() => document.fonts.ready);
   await page.evaluate(() => ((window as unknown as { shifts: number[] }).shifts = []));
+  const indicator = page.getByTestId('bannersIndicator');
+  const pageBefore = await indicator.getAttribute('data-page');
   release();
   await expect(page.getByTestId('offerPicture').first()).toHaveAttribute('data-phase', 'shown');
+  // One whole banner turn, the page indicator's worm included, until it rests on a dot again.
+  await expect(indicator).not.toHaveAttribute('data-page', pageBefore ?? '', { timeout: 4000 });
+  const worm = indicator.locator('[data-worm]');
+  await expect
+    .poll(async () => (await worm.boundingBox())?.width)
+    .toBe((await indicator.locator('span:not([data-worm])').first().boundingBox())?.width);
   await page.getByTestId('offerTile').nth(5).scrollIntoViewIfNeeded();
   await expect(page.getByTestId('offerPicture').nth(5)).toHaveAttribute('data-phase', 'shown');
   const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);

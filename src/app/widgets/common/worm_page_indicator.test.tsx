@@ -30,7 +30,9 @@ describe('WormPageIndicator', () => {
     };
     const { container, rerender } = render(<WormPageIndicator count={3} {...props} />);
     expect(container.querySelectorAll('span')).toHaveLength(4);
-    expect(container.querySelector<HTMLElement>('[data-worm]')?.style.left).toBe('18px');
+    expect(container.querySelector<HTMLElement>('[data-worm]')?.style.transform).toBe(
+      'translateX(18px)',
+    );
     rerender(<WormPageIndicator count={0} {...props} />);
     expect(container.innerHTML).toBe('');
   });

@@ -52,12 +52,15 @@ export function WormPageIndicator(props: WormPageIndicatorProps) {
           style={{ ...dot, left: `${index * (dotSize + spacing)}px`, background: props.dotColor }}
         />
       ))}
+      {/* Moved by a transform, not by `left`: the worm runs while the banners turn, and a
+          moving box would count as a layout shift of the main screen. */}
       <span
         class={styles.dot}
         data-worm=""
         style={{
           ...dot,
-          left: `${worm.left}px`,
+          left: '0',
+          transform: `translateX(${worm.left}px)`,
           width: `${worm.width}px`,
           background: props.activeDotColor,
         }}
