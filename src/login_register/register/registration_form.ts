@@ -1,4 +1,4 @@
-import { validatePhoneNumberLength } from 'libphonenumber-js/min';
+import { validatePhoneNumberLength } from './phone_numbers';
 import type { AuthorizationRepository } from '../../authorization/authorization_repository';
 import { isPasswordValid, isValidEmail, isValidPhoneNumber } from '../validators';
 import { FormFieldBloc } from './field/form_field_bloc';

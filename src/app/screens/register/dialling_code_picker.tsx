@@ -1,4 +1,4 @@
-import type { CountryCode } from 'libphonenumber-js/min';
+import type { CountryCode } from '../../../login_register/register/phone_numbers';
 import { useEffect, useId, useMemo, useRef, useState } from 'preact/hooks';
 import { useLocale } from '../../../localizations/localization';
 import { tr } from '../../../localizations/tr';

@@ -1,4 +1,8 @@
-import { type CountryCode, getCountries, getCountryCallingCode } from 'libphonenumber-js/min';
+import {
+  type CountryCode,
+  getCountries,
+  getCountryCallingCode,
+} from '../../../login_register/register/phone_numbers';
 
 /** A country of the dialling-code picker. */
 export interface DiallingCountry {

@@ -1,4 +1,4 @@
-import type { CountryCode } from 'libphonenumber-js/min';
+import type { CountryCode } from '../../../login_register/register/phone_numbers';
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import { useBlocState } from '../../../bloc/preact/bloc_hooks';
 import { useBloc } from '../../../bloc/preact/bloc_provider';
