@@ -97,6 +97,45 @@ describe('values', () => {
   });
 });
 
+describe('saveValues', () => {
+  it('hands values that belong together to the secure store at once, as texts', async () => {
+    const written: Record<string, string>[] = [];
+    const realWriteAll = secure.writeAll.bind(secure);
+    secure.writeAll = async (entries) => {
+      written.push({ ...entries });
+      await realWriteAll(entries);
+    };
+    await protectedStorage().saveValues({
+      [StorageKeys.userData]: '{"cardNumber":"1"}',
+      [StorageKeys.userDataSavedAt]: '2026-12-20T09:30:00.000Z',
+    });
+    expect(written).toEqual([
+      { userData: '{"cardNumber":"1"}', userDataSavedAt: '2026-12-20T09:30:00.000Z' },
+    ]);
+    expect(await protectedStorage().getValue(StorageKeys.userDataSavedAt)).toBe(
+      '2026-12-20T09:30:00.000Z',
+    );
+  });
+
+  it('writes each value on the unprotected level with its kind', async () => {
+    await unprotectedStorage().saveValues({ [StorageKeys.userData]: '{}' });
+    expect(preferences.entries.get(StorageKeys.userData)).toEqual({ kind: 'string', value: '{}' });
+  });
+
+  it('fails with the store error and keeps nothing', async () => {
+    const failure = new Error('keystore locked');
+    secure.failWith = failure;
+    await expect(
+      protectedStorage().saveValues({
+        [StorageKeys.userData]: '{}',
+        [StorageKeys.userDataSavedAt]: 'now',
+      }),
+    ).rejects.toBe(failure);
+    secure.failWith = null;
+    expect(secure.entries.size).toBe(0);
+  });
+});
+
 describe('clearData', () => {
   it('clears one level and leaves the other level alone', async () => {
     await protectedStorage().saveValue(StorageKeys.apiCountryCode, 'cz');

@@ -85,9 +85,18 @@ export abstract class PersistStorage {
     return this.write(key, value);
   }
 
+  /**
+   * Saves values that belong together in one go: the protected level keeps all or none of them
+   * where its platform allows (see `SecureStore.writeAll`).
+   */
+  saveValues(values: Partial<StorageValues>): Promise<void> {
+    return this.writeAll(values);
+  }
+
   abstract clearData(): Promise<void>;
   protected abstract read(key: string): Promise<StoredValue | null>;
   protected abstract write(key: string, value: unknown): Promise<void>;
+  protected abstract writeAll(values: Readonly<Record<string, unknown>>): Promise<void>;
 }
 
 export class ProtectedPersistStorage extends PersistStorage {
@@ -101,6 +110,13 @@ export class ProtectedPersistStorage extends PersistStorage {
 
   protected override write(key: string, value: unknown): Promise<void> {
     return this.store.write(key, String(value));
+  }
+
+  protected override writeAll(values: Readonly<Record<string, unknown>>): Promise<void> {
+    const texts = Object.fromEntries(
+      Object.entries(values).map(([key, value]) => [key, String(value)]),
+    );
+    return this.store.writeAll(texts);
   }
 
   override clearData(): Promise<void> {
@@ -125,6 +141,11 @@ export class UnprotectedPersistStorage extends PersistStorage {
     const preferences = await this.preferences;
     const typed = toPreferenceValue(value);
     if (typed !== null) await preferences.set(key, typed);
+  }
+
+  /** The preferences have no transactions: the values are written one after the other. */
+  protected override async writeAll(values: Readonly<Record<string, unknown>>): Promise<void> {
+    for (const [key, value] of Object.entries(values)) await this.write(key, value);
   }
 
   override async clearData(): Promise<void> {

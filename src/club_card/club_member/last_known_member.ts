@@ -10,14 +10,20 @@ export interface LastKnownMember {
   readonly savedAt: Date;
 }
 
-/** Keeps the member's data (the JSON form of `UserData`) and the time it was received. */
-export async function storeMember(
+/**
+ * Keeps the member's data (the JSON form of `UserData`) and the time it was received, in one
+ * write: a copy never carries the time of another, and the member's start waits for one write,
+ * not two.
+ */
+export function storeMember(
   storage: PersistStorage,
   userData: UserData,
   savedAt: Date,
 ): Promise<void> {
-  await storage.saveValue(StorageKeys.userData, JSON.stringify(userData.toJson()));
-  await storage.saveValue(StorageKeys.userDataSavedAt, savedAt.toISOString());
+  return storage.saveValues({
+    [StorageKeys.userData]: JSON.stringify(userData.toJson()),
+    [StorageKeys.userDataSavedAt]: savedAt.toISOString(),
+  });
 }
 
 /**

@@ -15,6 +15,11 @@ export class MemorySecureStore implements SecureStore {
     this.entries.set(key, value);
   }
 
+  async writeAll(entries: Readonly<Record<string, string>>): Promise<void> {
+    this.throwIfFailing();
+    for (const [key, value] of Object.entries(entries)) this.entries.set(key, value);
+  }
+
   async deleteAll(): Promise<void> {
     this.throwIfFailing();
     this.entries.clear();

@@ -34,6 +34,11 @@ export class NativeSecureStore implements SecureStore {
     if (!stored) throw new SecureStoreUnavailable(`The keystore did not keep "${key}".`);
   }
 
+  /** The keystore has no transactions: the entries are written one after the other. */
+  async writeAll(entries: Readonly<Record<string, string>>): Promise<void> {
+    for (const [key, value] of Object.entries(entries)) await this.write(key, value);
+  }
+
   async deleteAll(): Promise<void> {
     this.requireShell();
     await SecureStoragePlugin.clear();

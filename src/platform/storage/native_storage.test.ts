@@ -79,6 +79,19 @@ describe('NativeSecureStore', () => {
     expect(plugins.preferencesFile.size).toBe(0);
   });
 
+  it('writes entries that belong together one after the other and stops at the first failure', async () => {
+    const store = inShell();
+    await store.writeAll({ userData: '{}', userDataSavedAt: 'today' });
+    expect(plugins.secure.set.mock.calls.map(([entry]) => entry.key)).toEqual([
+      'userData',
+      'userDataSavedAt',
+    ]);
+    plugins.secure.set.mockRejectedValueOnce(new Error('keystore locked'));
+    await expect(store.writeAll({ a: '1', b: '2' })).rejects.toThrow('keystore locked');
+    expect(plugins.keystore.has('b')).toBe(false);
+    expect(plugins.preferences.set).not.toHaveBeenCalled();
+  });
+
   it('refuses to run outside a shell, where the plugin would keep secrets in the page', async () => {
     const store = new NativeSecureStore(() => false);
     await expect(store.write('authToken', 'a.b.c')).rejects.toBeInstanceOf(SecureStoreUnavailable);

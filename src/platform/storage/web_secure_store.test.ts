@@ -65,4 +65,53 @@ describe('WebSecureStore', () => {
     }
     expect(await new WebSecureStore(name).read('authToken')).toBe('kept');
   });
+
+  describe('writeAll', () => {
+    it('keeps entries that belong together in one transaction', async () => {
+      const name = freshName();
+      const store = new WebSecureStore(name);
+      await store.write('userData', 'warm-up'); // the key exists, so only the values are written
+      const realTransaction = IDBDatabase.prototype.transaction;
+      const modes: string[] = [];
+      IDBDatabase.prototype.transaction = function (
+        this: IDBDatabase,
+        ...args: Parameters<IDBDatabase['transaction']>
+      ) {
+        modes.push(args[1] ?? 'readonly');
+        return realTransaction.apply(this, args);
+      } as IDBDatabase['transaction'];
+      try {
+        await store.writeAll({ userData: '{"cardNumber":"1"}', userDataSavedAt: 'today' });
+      } finally {
+        IDBDatabase.prototype.transaction = realTransaction;
+      }
+      expect(modes.filter((mode) => mode === 'readwrite')).toHaveLength(1);
+      const again = new WebSecureStore(name);
+      expect(await again.read('userData')).toBe('{"cardNumber":"1"}');
+      expect(await again.read('userDataSavedAt')).toBe('today');
+    });
+
+    it('keeps none of them when the transaction fails halfway', async () => {
+      const name = freshName();
+      const store = new WebSecureStore(name);
+      await store.writeAll({ userData: 'old copy', userDataSavedAt: 'yesterday' });
+      const realPut = IDBObjectStore.prototype.put;
+      let puts = 0;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args) {
+        const request = realPut.apply(this, args);
+        // The second entry's write is where the disk gives out.
+        if (++puts === 2) this.transaction.abort();
+        return request;
+      } as IDBObjectStore['put'];
+      try {
+        await expect(
+          store.writeAll({ userData: 'new copy', userDataSavedAt: 'today' }),
+        ).rejects.toBeDefined();
+      } finally {
+        IDBObjectStore.prototype.put = realPut;
+      }
+      expect(await store.read('userData')).toBe('old copy');
+      expect(await store.read('userDataSavedAt')).toBe('yesterday');
+    });
+  });
 });

@@ -1,4 +1,4 @@
-import { clear, createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { clear, createStore, del, get, set, setMany, type UseStore } from 'idb-keyval';
 import type { SecureStore } from './secure_store';
 
 interface SealedValue {
@@ -44,6 +44,27 @@ export class WebSecureStore implements SecureStore {
   }
 
   async write(key: string, value: string): Promise<void> {
+    const sealed = await this.seal(key, value);
+    // One put: the entry is either the old sealed value or the new one, never half of each.
+    await set(key, sealed, this.values);
+  }
+
+  /** All entries in one transaction, so they are kept together or not at all. */
+  async writeAll(entries: Readonly<Record<string, string>>): Promise<void> {
+    const sealed = await Promise.all(
+      Object.entries(entries).map(async ([key, value]): Promise<[string, SealedValue]> => [
+        key,
+        await this.seal(key, value),
+      ]),
+    );
+    await setMany(sealed, this.values);
+  }
+
+  async deleteAll(): Promise<void> {
+    await clear(this.values);
+  }
+
+  private async seal(key: string, value: string): Promise<SealedValue> {
     const cryptoKey = await this.cryptoKey();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const ciphertext = await crypto.subtle.encrypt(
@@ -51,12 +72,7 @@ export class WebSecureStore implements SecureStore {
       cryptoKey,
       encode(value),
     );
-    // One put: the entry is either the old sealed value or the new one, never half of each.
-    await set(key, { iv, ciphertext } satisfies SealedValue, this.values);
-  }
-
-  async deleteAll(): Promise<void> {
-    await clear(this.values);
+    return { iv, ciphertext };
   }
 
   private cryptoKey(): Promise<CryptoKey> {
