@@ -58,9 +58,11 @@ export default defineConfig(({ mode, command }) => {
     build: {
       target: 'es2022',
       // Two passes of terser make the app 2.6 kB gzip smaller than the default minifier; only
-      // the safe transforms, so the code behaves as written.
+      // the safe transforms, so the code behaves as written. Terser would wrap functions passed
+      // as arguments in parentheses, which V8 takes as a hint to compile them at once: the first
+      // screen then had long tasks (Lighthouse's blocking time 10-190 ms instead of 0).
       minify: 'terser',
-      terserOptions: { compress: { passes: 2 }, ecma: 2020 },
+      terserOptions: { compress: { passes: 2 }, ecma: 2020, format: { wrap_func_args: false } },
       // Only the end-to-end build has maps, for readable stack traces; a production build, and
       // so a shell's, ships no sources.
       sourcemap: process.env.CLUB_E2E_HARNESS === '1',
