@@ -1,6 +1,19 @@
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
+/**
+ * The flags every Chromium of the tests and benchmarks starts with: no GPU, and no calls of the
+ * browser's own to the outside, which this machine's closed network refuses.
+ */
+export const quietChromiumFlags: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** Debian's Chromium, found through CHROMIUM_PATH or on PATH; fails at once with the fix. */
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH?.trim();

@@ -9,7 +9,7 @@ import path from 'node:path';
 import lighthouse from 'lighthouse';
 import { buildServer } from '../../server/src/app.ts';
 import { readSettings } from '../../server/src/settings.ts';
-import { findChromium } from '../../e2e/chromium.ts';
+import { findChromium, quietChromiumFlags } from '../../e2e/chromium.ts';
 
 type BrandName = 'TAVERO' | 'OLVENA';
 
@@ -46,12 +46,7 @@ async function audit(url: string) {
   const profile = mkdtempSync(path.join(tmpdir(), 'club-lighthouse-profile-'));
   const args = [
     '--headless=new',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
+    ...quietChromiumFlags,
     `--remote-debugging-port=${port}`,
     `--user-data-dir=${profile}`,
     'about:blank',

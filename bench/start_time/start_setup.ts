@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { buildServer } from '../../server/src/app.ts';
 import { readSettings } from '../../server/src/settings.ts';
-import { findChromium } from '../../e2e/chromium.ts';
+import { findChromium, quietChromiumFlags } from '../../e2e/chromium.ts';
 
 export type BrandName = 'TAVERO' | 'OLVENA';
 
@@ -42,14 +42,7 @@ export const contextOptions = {
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...quietChromiumFlags],
   });
 }
 

@@ -71,11 +71,6 @@ async function choosePlatform(brand: Brand): Promise<WebPlatform | NativePlatfor
 }
 
 /**
- * The one place that chooses the platform and builds the app's services. The start's own
- * reads (stored values, the texts, the brand's colours) and the country and version checks run
- * side by side, and the first screen is drawn once the reads are there, in one go.
- */
-/**
  * Fetches the code a member's screens need: the screens themselves and the club's records.
  * Never fails: what could not be fetched now is fetched again when it is used.
  */
@@ -93,6 +88,11 @@ function afterPageLoad(work: () => unknown): void {
   else window.addEventListener('load', run, { once: true });
 }
 
+/**
+ * The one place that chooses the platform and builds the app's services. The start's own
+ * reads (stored values, the texts, the brand's colours) and the country and version checks run
+ * side by side, and the first screen is drawn once the reads are there, in one go.
+ */
 async function main(): Promise<void> {
   const brand = getBrandForString(buildSettings.brand);
   const platform = await choosePlatform(brand);

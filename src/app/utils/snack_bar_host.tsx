@@ -1,19 +1,22 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { SnackBarQueue } from './snack_bar_util';
+import { useMemo } from 'preact/hooks';
+import type { StateStreamable } from '../../bloc/bloc';
+import { useBlocState } from '../../bloc/preact/bloc_hooks';
+import type { SnackBarMessage, SnackBarQueue } from './snack_bar_util';
 import styles from './snack_bar_host.module.css';
 
 /** Shows the messages of the app's queue; the root holds exactly one. */
 export function SnackBarHost({ queue }: { queue: SnackBarQueue }) {
-  const [, setVersion] = useState(0);
-  const message = queue.current();
-  const rendered = useRef(message);
-  rendered.current = message;
-  useLayoutEffect(() => {
-    const unsubscribe = queue.subscribe(() => setVersion((version) => version + 1));
-    // A message queued between the render and the subscription must not be missed.
-    if (queue.current() !== rendered.current) setVersion((version) => version + 1);
-    return unsubscribe;
-  }, [queue]);
+  // The queue seen as a holder of its current message, so it re-renders as a holder's state does.
+  const messages = useMemo<StateStreamable<SnackBarMessage | null>>(
+    () => ({
+      get state() {
+        return queue.current();
+      },
+      subscribe: (onState) => queue.subscribe(() => onState(queue.current())),
+    }),
+    [queue],
+  );
+  const message = useBlocState(messages);
   return (
     <div class={styles.host} role="status" aria-live="polite">
       {message && (

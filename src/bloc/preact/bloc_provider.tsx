@@ -40,6 +40,14 @@ interface ProviderScope {
 
 const ProviderContext = createContext<ProviderScope | null>(null);
 
+/** The holder of `type` in the nearest scope that provides one, or null. */
+function nearestBloc<B>(scope: ProviderScope | null, type: BlocClass<B>): B | null {
+  for (let current = scope; current !== null; current = current.parent) {
+    if (current.entry.type === type) return current.entry.get() as B;
+  }
+  return null;
+}
+
 export type BlocProviderProps<B extends AnyBloc> = {
   type: BlocClass<B>;
   children?: ComponentChildren;
@@ -91,22 +99,15 @@ export function useBloc<B>(type: BlocClass<B>): B {
 
 /** The nearest provided holder of the class, or null when no provider above gives one. */
 export function useOptionalBloc<B>(type: BlocClass<B>): B | null {
-  let scope = useContext(ProviderContext);
-  while (scope !== null) {
-    if (scope.entry.type === type) return scope.entry.get() as B;
-    scope = scope.parent;
-  }
-  return null;
+  return nearestBloc(useContext(ProviderContext), type);
 }
 
 /** `value` when given, else the nearest provided holder of `type`; one hook call either way. */
 export function useBlocOrValue<B>(type: BlocClass<B> | undefined, value: B | undefined): B {
-  let scope = useContext(ProviderContext);
+  const scope = useContext(ProviderContext);
   if (value !== undefined) return value;
   if (type === undefined) throw new Error('Give either a holder or its class');
-  while (scope !== null) {
-    if (scope.entry.type === type) return scope.entry.get() as B;
-    scope = scope.parent;
-  }
-  throw new Error(`No BlocProvider of ${type.name} above this component`);
+  const bloc = nearestBloc(scope, type);
+  if (bloc === null) throw new Error(`No BlocProvider of ${type.name} above this component`);
+  return bloc;
 }
