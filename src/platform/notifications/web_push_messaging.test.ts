@@ -55,4 +55,26 @@ describe('WebPushMessaging', () => {
     expect(received).toEqual(['a']);
     expect(opened).toEqual(['b']);
   });
+
+  it('keeps what the worker hands over before the first listener, and gives it to that one', () => {
+    const container = new FakeContainer();
+    const push = new WebPushMessaging(container as unknown as ServiceWorkerContainer);
+    // The page is visible, so the worker showed nothing; the listeners come with their code.
+    for (let index = 0; index < 12; index++) container.post({ type: pushReceived, payload: index });
+    container.post({ type: pushOpened, payload: 'tapped' });
+
+    const received: unknown[] = [];
+    const opened: unknown[] = [];
+    push.onMessage((payload) => received.push(payload));
+    push.onMessageOpenedApp((payload) => opened.push(payload));
+    expect(received).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(opened).toEqual(['tapped']);
+
+    // Once listened to, messages go straight to the listeners, and nothing is handed out twice.
+    const later: unknown[] = [];
+    push.onMessage((payload) => later.push(payload));
+    container.post({ type: pushReceived, payload: 'next' });
+    expect(received.at(-1)).toBe('next');
+    expect(later).toEqual(['next']);
+  });
 });

@@ -15,6 +15,36 @@ import {
   type LaunchRecord,
 } from './worker_messages';
 
+/** The most messages of one kind kept for a listener that has not come yet. */
+const maxWaitingMessages = 10;
+
+/**
+ * The messages of one kind and their listeners. The worker hands a message to a visible page
+ * and shows it no more itself, but the page's listeners come only once the notification code
+ * has loaded: what arrives before the first listener waits for it instead of being lost.
+ */
+class MessageFeed {
+  private readonly listeners = new Set<PushListener>();
+  /** Messages waiting for the first listener; null once one has come. */
+  private waiting: PushPayload[] | null = [];
+
+  deliver(payload: PushPayload): void {
+    if (this.waiting === null) {
+      for (const listener of this.listeners) listener(payload);
+    } else if (this.waiting.length < maxWaitingMessages) {
+      this.waiting.push(payload);
+    }
+  }
+
+  listen(listener: PushListener): () => void {
+    this.listeners.add(listener);
+    const waiting = this.waiting ?? [];
+    this.waiting = null;
+    for (const payload of waiting) listener(payload);
+    return () => this.listeners.delete(listener);
+  }
+}
+
 /**
  * Web Push through the app's service worker. The worker hands messages to a visible page
  * (the foreground), shows them itself otherwise, and reports taps; a tap that had to open the
@@ -22,8 +52,8 @@ import {
  */
 export class WebPushMessaging implements PushMessaging {
   readonly permissionNeedsGesture = true;
-  private readonly received = new Set<PushListener>();
-  private readonly opened = new Set<PushListener>();
+  private readonly received = new MessageFeed();
+  private readonly opened = new MessageFeed();
 
   constructor(
     private readonly container: ServiceWorkerContainer | null = workerContainer(),
@@ -32,13 +62,13 @@ export class WebPushMessaging implements PushMessaging {
     container?.addEventListener('message', (event) => {
       const message: unknown = event.data;
       if (!isWorkerMessage(message)) return;
-      const listeners =
+      const feed =
         message.type === pushReceived
           ? this.received
           : message.type === pushOpened
             ? this.opened
             : null;
-      for (const listener of listeners ?? []) listener(message.payload);
+      feed?.deliver(message.payload);
     });
   }
 
@@ -57,13 +87,11 @@ export class WebPushMessaging implements PushMessaging {
   }
 
   onMessage(listener: PushListener): () => void {
-    this.received.add(listener);
-    return () => this.received.delete(listener);
+    return this.received.listen(listener);
   }
 
   onMessageOpenedApp(listener: PushListener): () => void {
-    this.opened.add(listener);
-    return () => this.opened.delete(listener);
+    return this.opened.listen(listener);
   }
 
   async permission(): Promise<NotificationPermission> {
