@@ -33,6 +33,13 @@ test('with the app visible the page shows the message; a tap opens its address o
 }) => {
   await openMainScreen(page, context, club, 'demo@club.test');
   await serviceWorkerActive(page);
+  // A member who gets messages has the app's worker in charge of the page, as on every visit
+  // after the first; the first visit's page is one the worker does not control.
+  await page.reload();
+  await expect(page.getByTestId('mainFirstName')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
 
   await deliverPush(context, page, club.url, offer('https://shop.club.test/first'));
   await deliverPush(context, page, club.url, offer('https://shop.club.test/second'));
