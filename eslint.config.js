@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
 import { dependencyRules } from './eslint/dependency_rules.js';
 
 export default tseslint.config(
@@ -33,6 +34,43 @@ export default tseslint.config(
       ],
       '@typescript-eslint/no-extraneous-class': 'off',
       eqeqeq: ['error', 'always', { null: 'ignore' }],
+    },
+  },
+  {
+    // Type-aware checks: a promise nobody awaits or hands to something that ignores it, and a
+    // switch over a union that forgets a member.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // Testing Library's act() returns a thenable that is only awaited for async work;
+          // around synchronous updates it has flushed them before it returns.
+          allowForKnownSafeCalls: [
+            { from: 'package', name: 'act', package: 'preact' },
+            { from: 'package', name: 'act', package: '@testing-library/preact' },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+      // `import { type X }` keeps the import at run time under verbatimModuleSyntax; a
+      // type-only import says so with `import type`.
+      '@typescript-eslint/no-import-type-side-effects': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
     },
   },
   {

@@ -1,5 +1,5 @@
 import type { ComponentChild } from 'preact';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { useBlocState } from '../bloc/preact/bloc_hooks';
 import { BlocProvider, useBloc } from '../bloc/preact/bloc_provider';
 import { SharedBlocsScope } from '../bloc/preact/shared_blocs';
@@ -82,7 +82,7 @@ function useBrandTheme(brand: Brand, initialTheme: ThemeData | null): ThemeData 
     return () => {
       current = false;
     };
-  }, [brand]);
+  }, [brand, theme]);
   return theme;
 }
 
@@ -110,9 +110,8 @@ function ThemeLevel(props: ClubAppProps) {
 function RootHolders(props: ClubAppProps & { theme: ThemeData }) {
   const { services } = props;
   // The holders live as long as the root.
-  const holders = useMemo(
+  const [holders] = useState(
     () => props.startHolders ?? startHolders(services, Promise.resolve(props.signedIn)),
-    [],
   );
 
   return (
@@ -148,7 +147,7 @@ function ClosesWithRoot({ bloc }: { bloc: { close(): Promise<void> } }) {
 function ApplicationShell(props: ClubAppProps & { theme: ThemeData }) {
   const country = useBlocState(useBloc(ApiCountryBloc));
   const version = useBlocState(useBloc(VersionCheckBloc));
-  const { services } = props;
+  const { services, onFirstScreenShown } = props;
   const observers = useRef<readonly NavigatorObserver[] | null>(null);
   observers.current ??= [services.backStackObserver, services.analytics.getRouteObserver()];
   const pastSplash =
@@ -157,8 +156,8 @@ function ApplicationShell(props: ClubAppProps & { theme: ThemeData }) {
   useEffect(() => {
     if (!pastSplash || shownReported.current) return;
     shownReported.current = true;
-    props.onFirstScreenShown?.();
-  }, [pastSplash]);
+    onFirstScreenShown?.();
+  }, [pastSplash, onFirstScreenShown]);
   return (
     <div class={styles.shell}>
       <NavigatorView

@@ -78,7 +78,7 @@ function MainScreenContent(props: { holders?: MainScreenHolders }) {
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [protectedStorage]);
 
   return (
     <div
