@@ -24,25 +24,9 @@ export interface ClubRepository {
   getNearestShops(lng: number, lat: number): Promise<NearestShopsDto[]>;
 }
 
-let shared: ClubRepository | null = null;
-
 export const ClubRepository = {
-  /** A repository over `service`, not cached; the composition root calls it. */
+  /** A repository over `service`; the composition root makes the app's one. */
   create(service: NetworkService): ClubRepository {
     return new LazyClubRepository(service);
-  },
-
-  /** Makes `of` hand out the repository the composition root built. */
-  use(repository: ClubRepository): void {
-    shared = repository;
-  },
-
-  /**
-   * The one repository of the process, created over `service` on the first call; later
-   * calls return it and ignore their service.
-   */
-  of(service: NetworkService): ClubRepository {
-    shared ??= new LazyClubRepository(service);
-    return shared;
   },
 };

@@ -20,7 +20,7 @@ import {
 import type { FetchStatesBloc } from '../../../login_register/register/location/state/fetch_states_bloc';
 import { AddSingleState } from '../../../login_register/register/location/state/fetch_states_event';
 import { State } from '../../../login_register/register/location/state/state';
-import { NavigationHandler } from '../../navigation/navigation_handler';
+import type { NavigationHandler } from '../../navigation/navigation_handler';
 import { usePaginationScroll } from '../../utils/pagination_scroll_controller';
 import { FlatButton } from '../../widgets/common/flat_button';
 import { ModalDialog } from '../../widgets/common/modal_dialog';
@@ -164,12 +164,16 @@ function EntryRow(props: { entry: Entry; selected: boolean; onTap: () => void })
   );
 }
 
+/** Where the dialogs open. */
+type DialogNavigation = Pick<NavigationHandler, 'showDialog'>;
+
 /** Shows the state dialog; completes with the chosen state, or nothing when dismissed. */
 export function startSelectStateDialog(
+  navigation: DialogNavigation,
   fetchStatesBloc: FetchStatesBloc,
   currentId: number,
 ): Promise<State | undefined> {
-  return NavigationHandler.provide().showDialog<State>((close) => (
+  return navigation.showDialog<State>((close) => (
     <StateDialog fetchStatesBloc={fetchStatesBloc} currentId={currentId} close={close} />
   ));
 }
@@ -222,11 +226,12 @@ function StateDialog(props: {
 
 /** Shows the city dialog over the cities of `stateId`; completes with the chosen city. */
 export function startSelectCityDialog(
+  navigation: DialogNavigation,
   fetchCitiesBloc: FetchCitiesBloc,
   stateId: number,
   currentId: number,
 ): Promise<City | undefined> {
-  return NavigationHandler.provide().showDialog<City>((close) => (
+  return navigation.showDialog<City>((close) => (
     <CityDialog
       fetchCitiesBloc={fetchCitiesBloc}
       stateId={stateId}

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { Analytics } from '../../../analytics/analytics';
 import type { AuthorizationRepository } from '../../../authorization/authorization_repository';
 import type { LocationService } from '../../../platform/location/location_service';
 import { useAppServices } from '../../builds/app_services_scope';
@@ -170,6 +169,7 @@ export function RegisterSecondStepPage({
 
   const chooseState = async () => {
     const state = await startSelectStateDialog(
+      services.navigationHandler,
       members.fetchStatesBloc,
       members.stateIdFieldBloc.state.value,
     );
@@ -184,6 +184,7 @@ export function RegisterSecondStepPage({
 
   const chooseCity = async () => {
     const city = await startSelectCityDialog(
+      services.navigationHandler,
       members.fetchCitiesBloc,
       members.stateIdFieldBloc.state.value,
       members.cityIdFieldBloc.state.value,
@@ -244,7 +245,7 @@ export function RegisterSecondStepPage({
             class={`${textButtonStyles.textButton} text-body-large`}
             data-testid="secondStepSkip"
             onClick={() => {
-              void Analytics.instance().logEvent('lokalizacjaPomin');
+              void services.analytics.logEvent('lokalizacjaPomin');
               secondStep.add(new SkipFormStep());
             }}
           >

@@ -24,8 +24,7 @@ import {
 import { isPasswordValid } from '../../../login_register/validators';
 import { ConfigurationBloc } from '../../configuration/configuration_bloc';
 import { ConfigurationLoaded } from '../../configuration/configuration_state';
-import { hideKeyboard } from '../../utils/hide_keyboard';
-import { launchUrl } from '../../utils/url_launcher';
+import { useAppServices } from '../../builds/app_services_scope';
 import { FlatButton } from '../../widgets/common/flat_button';
 import { ProgressRing } from '../../widgets/common/progress_ring';
 import { CustomCheckBox } from '../../widgets/inputs/custom_check_box';
@@ -82,6 +81,7 @@ export function RegisterThirdStepPage({
   fields,
   consents,
 }: RegisterThirdStepPageProps) {
+  const { keyboard } = useAppServices().platform;
   const membersRef = useRef<ThirdStepMembers | null>(null);
   membersRef.current ??= createMembers();
   const members = membersRef.current;
@@ -196,7 +196,7 @@ export function RegisterThirdStepPage({
           }
           testId="registerSubmit"
           onClick={() => {
-            hideKeyboard();
+            keyboard.hide();
             thirdStep.add(new SubmitFormStep());
           }}
         >
@@ -275,6 +275,7 @@ interface ConsentRowsProps {
 }
 
 function ConsentRows({ terms, consents, countryCode }: ConsentRowsProps) {
+  const { launchUrl } = useAppServices();
   const configuration = useBlocState(useBloc(ConfigurationBloc));
   const regulationsUrl =
     configuration instanceof ConfigurationLoaded
