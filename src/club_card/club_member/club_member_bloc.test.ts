@@ -4,7 +4,8 @@ import { runBloc } from '../../bloc/testing/bloc_test';
 import { UserDataDto } from '../../clubrepository/models/user_data_dto';
 import { UnprotectedPersistStorage } from '../../persist_storage/persist_storage';
 import { MemoryPreferences } from '../../platform/storage/memory_preferences';
-import { codeDto, FakeClubRepository, memberDto } from '../testing/fake_club_repository';
+import { FakeClubRepository } from '../../clubrepository/testing/fake_club_repository';
+import { codeDto, memberDto } from '../testing/member_records';
 import { ClubMemberBloc } from './club_member_bloc';
 import {
   FetchClubMemberData,

@@ -3,7 +3,8 @@ import { blocObserver, type BlocObserver } from '../../bloc/bloc_observer';
 import { runBloc } from '../../bloc/testing/bloc_test';
 import { ProtectedPersistStorage } from '../../persist_storage/persist_storage';
 import { MemorySecureStore } from '../../platform/storage/memory_secure_store';
-import { codeDto, FakeClubRepository, memberDto } from '../testing/fake_club_repository';
+import { FakeClubRepository } from '../../clubrepository/testing/fake_club_repository';
+import { codeDto, memberDto } from '../testing/member_records';
 import { ClubMemberBloc } from './club_member_bloc';
 import { FetchClubMemberData, GetCode, RefreshClubMemberData } from './club_member_event';
 import {

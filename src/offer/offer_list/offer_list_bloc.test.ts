@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { blocObserver, type BlocObserver } from '../../bloc/bloc_observer';
 import { runBloc } from '../../bloc/testing/bloc_test';
 import { OfferResponseDto } from '../../clubrepository/models/offer_response_dto';
-import { deferred, FakeOfferRepository, offerPage } from '../testing/fake_offer_repository';
+import { FakeClubRepository } from '../../clubrepository/testing/fake_club_repository';
+import { deferred, offerPage } from '../testing/offer_records';
 import { OfferListBloc } from './offer_list_bloc';
 import { FetchNextPage, OpenDetailsClicked, RefreshOffers } from './offer_list_event';
 import {
@@ -12,13 +13,13 @@ import {
   type OfferListState,
 } from './offer_list_state';
 
-let repository: FakeOfferRepository;
+let repository: FakeClubRepository;
 let opened: [number, string][];
 let errors: unknown[];
 let previousObserver: BlocObserver;
 
 beforeEach(() => {
-  repository = new FakeOfferRepository();
+  repository = new FakeClubRepository();
   opened = [];
   errors = [];
   previousObserver = blocObserver.set({ onError: (_name, error) => errors.push(error) });
