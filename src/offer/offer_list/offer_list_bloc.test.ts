@@ -162,46 +162,34 @@ describe('paging', () => {
 });
 
 describe('superseded loads', () => {
-  it('the late answer of the first load does not overwrite the refresh that followed it', async () => {
+  it.each([
+    ['the refresh', 'the first load'],
+    ['the first load', 'the refresh'],
+  ] as const)('%s answering before %s shows only the newer offers', async (earlier) => {
     const first = deferred<OfferResponseDto>();
     const refresh = deferred<OfferResponseDto>();
     repository.offerPages.push(
       () => first.promise,
       () => refresh.promise,
     );
+    const answers = {
+      'the first load': () => first.resolve(offerPage(1, 30, 30)),
+      'the refresh': () => refresh.resolve(offerPage(101, 30, 30)),
+    };
+    const later = earlier === 'the refresh' ? 'the first load' : 'the refresh';
     const result = await runBloc({
       build,
       act: async (bloc) => {
         bloc.add(new FetchNextPage());
         bloc.add(new RefreshOffers());
-        refresh.resolve(offerPage(101, 30, 30));
+        answers[earlier]();
         await new Promise((resolve) => setTimeout(resolve, 0));
-        first.resolve(offerPage(1, 30, 30));
+        answers[later]();
       },
     });
-    // The refresh's OfferListNotLoaded equals the initial state, so only the list is new.
+    // The refresh's OfferListNotLoaded equals the initial state, so the list is the only new
+    // state: the superseded answer is dropped whenever it comes.
     expect(described(result.states)).toEqual(['OfferListLoaded(page 1, last, 30: 101..130)']);
-  });
-
-  it('a refresh whose answer comes after an earlier load shows the newer offers', async () => {
-    const first = deferred<OfferResponseDto>();
-    const refresh = deferred<OfferResponseDto>();
-    repository.offerPages.push(
-      () => first.promise,
-      () => refresh.promise,
-    );
-    const result = await runBloc({
-      build,
-      act: async (bloc) => {
-        bloc.add(new FetchNextPage());
-        bloc.add(new RefreshOffers());
-        first.resolve(offerPage(1, 30, 30));
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        refresh.resolve(offerPage(101, 30, 30));
-      },
-    });
-    expect(result.bloc.state).toBeInstanceOf(OfferListLoaded);
-    expect(described([result.bloc.state])).toEqual(['OfferListLoaded(page 1, last, 30: 101..130)']);
   });
 
   it('two refreshes with different answers both show: loaded lists compare by their offers', async () => {
