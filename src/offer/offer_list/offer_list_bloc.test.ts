@@ -165,7 +165,7 @@ describe('superseded loads', () => {
   it.each([
     ['the refresh', 'the first load'],
     ['the first load', 'the refresh'],
-  ] as const)('%s answering before %s shows only the newer offers', async (earlier) => {
+  ] as const)('%s answering before %s shows only the newer offers', async (earlier, later) => {
     const first = deferred<OfferResponseDto>();
     const refresh = deferred<OfferResponseDto>();
     repository.offerPages.push(
@@ -176,7 +176,6 @@ describe('superseded loads', () => {
       'the first load': () => first.resolve(offerPage(1, 30, 30)),
       'the refresh': () => refresh.resolve(offerPage(101, 30, 30)),
     };
-    const later = earlier === 'the refresh' ? 'the first load' : 'the refresh';
     const result = await runBloc({
       build,
       act: async (bloc) => {
