@@ -1,7 +1,6 @@
-// `npm test`: lint, type check, unit tests, journeys. Lint's type-aware rules build a type
-// program of their own and take as long as the type check and the unit tests together, so
-// lint runs beside those two (its output is held and printed after them); the journeys follow
-// once all three have passed.
+// `npm test`: lint, type check, unit tests, journeys. Lint needs nothing of the other two, so it
+// runs beside them (its output is held and printed after them; with CLUB_LINT_TYPES=1 its
+// type-aware rules take as long as both); the journeys follow once all three have passed.
 import { spawn } from 'node:child_process';
 
 /** Runs `npm run <script>`; with `hold`, its output is kept and handed back instead of shown. */
