@@ -10,7 +10,6 @@ import { catalogRoutes } from './catalog/catalog_routes.ts';
 import { Clock } from './clock.ts';
 import type { ClubContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
-import { devHostGuard, isDeveloperPath } from './dev/dev_host_guard.ts';
 import { devRoutes } from './dev/dev_routes.ts';
 import { ErrorCode } from './http/api_error.ts';
 import { appPageReader, installAppFiles } from './http/app_files.ts';
@@ -102,11 +101,6 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   installCors(app, settings.corsOrigins);
   // API answers and pages are compressed as they are sent; the app's files come precompressed.
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
-  // Every developer page and call, whichever module adds it, sits behind the host check.
-  const developerHosts = devHostGuard(settings);
-  app.addHook('onRequest', async (request, reply) => {
-    return isDeveloperPath(request.url) ? developerHosts(request, reply) : undefined;
-  });
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: (_request, context) => ({
