@@ -85,7 +85,9 @@ export function memberRoutes(club: ClubContext) {
           );
         }
         if (phoneChanged) {
-          club.limits.activationMessages.record(messageKey);
+          const allowance = club.limits.takeActivationMessage(member.id, updated.phone_number);
+          // The change stands; only the message waits for the number's allowance.
+          if (allowance !== 'allowed') throw new ApiError(429, ErrorCode.numberMessagesSpent);
           messages.phoneActivation(
             updated,
             countryOf(request),
@@ -118,8 +120,10 @@ export function memberRoutes(club: ClubContext) {
       async (request) => {
         const member = currentMember(request);
         if (member.phone_activated !== 1) {
-          if (!club.limits.activationMessages.take(String(member.id))) {
-            throw new ApiError(429, ErrorCode.tooManyMessages);
+          const allowance = club.limits.takeActivationMessage(member.id, member.phone_number);
+          if (allowance === 'memberSpent') throw new ApiError(429, ErrorCode.tooManyMessages);
+          if (allowance === 'numberSpent') {
+            throw new ApiError(429, ErrorCode.numberMessagesSpent);
           }
           messages.phoneActivation(
             member,
