@@ -21,6 +21,12 @@ export interface ServerSettings {
   refreshGraceSeconds: number;
   minAppVersion: string;
   corsOrigins: string[];
+  /**
+   * A developer's own server: not NODE_ENV=production, no trusted proxy, and a loopback
+   * listening and public address. The defaults of the developer pages, the demo accounts and
+   * the push hosts follow it.
+   */
+  development: boolean;
   devPages: boolean;
   /** Demo accounts (with a published password) are made on a fresh database. */
   demoData: boolean;
@@ -60,7 +66,15 @@ export interface ServerSettings {
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const host = text(env.HOST) || '127.0.0.1';
-  const devPages = readSwitch('CLUB_DEV_PAGES', env.CLUB_DEV_PAGES, isLoopback(host));
+  const trustProxy = readTrustProxy(env.CLUB_TRUST_PROXY);
+  const publicUrl = readPublicUrl(env.CLUB_PUBLIC_URL);
+  // Behind a proxy on the same machine the server listens on loopback too, so loopback alone
+  // does not tell a developer's machine.
+  const development =
+    text(env.NODE_ENV).toLowerCase() !== 'production' &&
+    trustProxy === false &&
+    isLoopback(host) &&
+    (publicUrl === '' || isLoopback(new URL(publicUrl).hostname));
   return {
     port: readInteger('PORT', env.PORT, 8080, 0, 65535),
     host,
@@ -83,18 +97,19 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       'http://localhost:5173',
       'http://127.0.0.1:5173',
     ]),
-    devPages,
-    demoData: readSwitch('CLUB_DEMO_DATA', env.CLUB_DEMO_DATA, devPages),
+    development,
+    devPages: readSwitch('CLUB_DEV_PAGES', env.CLUB_DEV_PAGES, development),
+    demoData: readSwitch('CLUB_DEMO_DATA', env.CLUB_DEMO_DATA, development),
     scryptCost: readScryptCost(env.CLUB_SCRYPT_COST),
     rateLimitPerMinute: readInteger('CLUB_RATE_LIMIT', env.CLUB_RATE_LIMIT, 20, 1),
     ...readConnectionSettings(env),
     analyticsPerMinute: readInteger('CLUB_ANALYTICS_RATE', env.CLUB_ANALYTICS_RATE, 300, 1),
     signInFailures: readInteger('CLUB_LOGIN_FAILURES', env.CLUB_LOGIN_FAILURES, 5, 1),
     mailsPerHour: readInteger('CLUB_MAILS_PER_HOUR', env.CLUB_MAILS_PER_HOUR, 6, 1),
-    trustProxy: readTrustProxy(env.CLUB_TRUST_PROXY),
+    trustProxy,
     smsPerMinute: readInteger('CLUB_SMS_PER_MINUTE', env.CLUB_SMS_PER_MINUTE, 1, 1),
     smsPerHour: readInteger('CLUB_SMS_PER_HOUR', env.CLUB_SMS_PER_HOUR, 5, 1),
-    publicUrl: readPublicUrl(env.CLUB_PUBLIC_URL),
+    publicUrl,
     pushVapidKeys: readVapidKeys(env.CLUB_PUSH_PUBLIC_KEY, env.CLUB_PUSH_PRIVATE_KEY),
     pushSubject: readPushSubject(env.CLUB_PUSH_SUBJECT),
   };
@@ -106,7 +121,9 @@ export function dataFolder(settings: ServerSettings): string | null {
 }
 
 export function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
+  return (
+    host === 'localhost' || host === '::1' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host)
+  );
 }
 
 function text(value: string | undefined): string {

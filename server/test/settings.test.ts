@@ -46,11 +46,11 @@ describe('settings', () => {
   it.each([
     [{ HOST: '0.0.0.0' }, false],
     [{ HOST: '127.0.0.1' }, true],
-    [{ HOST: '0.0.0.0', CLUB_DEV_PAGES: 'on' }, true],
-    [{ HOST: '127.0.0.1', CLUB_DEV_PAGES: 'off' }, false],
+    [{ HOST: '0.0.0.0', CLUB_DEV_PAGES: 'on' }, false],
+    [{ HOST: '127.0.0.1', CLUB_DEV_PAGES: 'off' }, true],
     [{ HOST: '0.0.0.0', CLUB_DEMO_DATA: 'on' }, true],
     [{ HOST: '127.0.0.1', CLUB_DEMO_DATA: 'off' }, false],
-  ])('makes the demo accounts only with the developer pages or when asked: %o → %s', (env, on) => {
+  ])('makes the demo accounts only in development or when asked: %o → %s', (env, on) => {
     expect(readSettings(env).demoData).toBe(on);
   });
 
