@@ -192,14 +192,34 @@ function readConnectionSettings(env: NodeJS.ProcessEnv) {
       1,
       3600,
     ),
-    maxConnections: readInteger('CLUB_MAX_CONNECTIONS', env.CLUB_MAX_CONNECTIONS, 1000, 1),
-    maxConnectionsPerClient: readInteger(
-      'CLUB_CONNS_PER_CLIENT',
-      env.CLUB_CONNS_PER_CLIENT,
-      100,
-      0,
+    maxConnections: readInteger(
+      'CLUB_MAX_CONNECTIONS',
+      env.CLUB_MAX_CONNECTIONS,
+      connectionsForDescriptors(),
+      1,
     ),
+    maxConnectionsPerClient: readInteger('CLUB_CONNS_PER_CLIENT', env.CLUB_CONNS_PER_CLIENT, 20, 0),
   };
+}
+
+/** Descriptors kept free beside the connections: the database, its journal, files sent. */
+const reservedDescriptors = 256;
+
+/**
+ * As many connections as the process may open files, less a reserve: a cap above that would
+ * fail opening files first; one far below it leaves slots that an attacker need not fill.
+ * Linux tells the limit in /proc; elsewhere a fixed 1000.
+ */
+function connectionsForDescriptors(): number {
+  let limits: string;
+  try {
+    limits = readFileSync('/proc/self/limits', 'utf8');
+  } catch {
+    return 1000;
+  }
+  const soft = Number(/^Max open files\s+(\d+)/m.exec(limits)?.[1] ?? Number.NaN);
+  if (!Number.isFinite(soft)) return 1000;
+  return Math.max(64, soft - reservedDescriptors);
 }
 
 function readTrustProxy(value: string | undefined): boolean | number | string[] {

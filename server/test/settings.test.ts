@@ -27,8 +27,7 @@ describe('settings', () => {
       requestTimeoutSeconds: 10,
       headersTimeoutSeconds: 10,
       keepAliveTimeoutSeconds: 5,
-      maxConnections: 1000,
-      maxConnectionsPerClient: 100,
+      maxConnectionsPerClient: 20,
       smsPerMinute: 1,
       smsPerHour: 5,
     });
