@@ -48,7 +48,12 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   const vapidKeys = loadVapidKeys(settings.pushVapidKeys, dataFolder(settings));
   const { db, fresh } = openDatabase(settings.database);
   const pushSubscriptions = new PushSubscriptions(db, clock);
-  const pushSender = new PushSender(vapidKeys, settings.pushSubject, pushSubscriptions);
+  const pushSender = new PushSender(
+    vapidKeys,
+    settings.pushSubject,
+    pushSubscriptions,
+    settings.pushHosts,
+  );
   const pictures = new PictureLibrary();
   const catalog = buildCatalog(pictures);
   const members = new MemberStore(db, clock);

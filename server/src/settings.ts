@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { knownPushHosts } from './push/push_endpoints.ts';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = path.resolve(serverRoot, '..');
@@ -62,6 +63,11 @@ export interface ServerSettings {
   pushVapidKeys: { publicKey: string; privateKey: string } | null;
   /** The VAPID contact ("mailto:" or "https:") that push services may write to. */
   pushSubject: string;
+  /**
+   * Hosts that push subscriptions may name ("." first: that name's subdomains); null: any
+   * public name. Never an IP literal or a name of this machine or its network.
+   */
+  pushHosts: string[] | null;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -112,6 +118,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     publicUrl,
     pushVapidKeys: readVapidKeys(env.CLUB_PUSH_PUBLIC_KEY, env.CLUB_PUSH_PRIVATE_KEY),
     pushSubject: readPushSubject(env.CLUB_PUSH_SUBJECT),
+    pushHosts: readPushHosts(env.CLUB_PUSH_HOSTS, development),
   };
 }
 
@@ -300,4 +307,16 @@ function readPushSubject(value: string | undefined): string {
     throw new Error('CLUB_PUSH_SUBJECT must be a mailto: or https: address');
   }
   return given;
+}
+
+/** In development any public name (a push service of the developer's own); else the known ones. */
+function readPushHosts(value: string | undefined, development: boolean): string[] | null {
+  const given = text(value);
+  if (given === '') return development ? null : knownPushHosts;
+  if (given === '*') return null;
+  const hosts = readList(given.toLowerCase(), []);
+  if (hosts.some((host) => !/^\.?[a-z0-9-]+(\.[a-z0-9-]+)+$/.test(host))) {
+    throw new Error(`CLUB_PUSH_HOSTS must be "*" or a comma list of host names, not "${given}"`);
+  }
+  return hosts;
 }

@@ -62,6 +62,7 @@ describe('settings', () => {
     { CLUB_PUBLIC_URL: 'ftp://club.test' },
     { CLUB_REQUEST_TIMEOUT: '5', CLUB_HEADERS_TIMEOUT: '6' },
     { CLUB_MAX_CONNECTIONS: '0' },
+    { CLUB_PUSH_HOSTS: 'https://push.example.test' },
   ])('refuses %o', (env) => {
     expect(() => readSettings(env)).toThrow();
   });
