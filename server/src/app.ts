@@ -16,6 +16,7 @@ import { appPageReader, installAppFiles } from './http/app_files.ts';
 import { connectionOptions, limitConnections } from './http/connection_limits.ts';
 import { installCors } from './http/cors.ts';
 import { installErrorHandling, RoutePatterns } from './http/error_handling.ts';
+import { installRevalidation } from './http/revalidation.ts';
 import { installSecurityHeaders } from './http/security_headers.ts';
 import { writeJson } from './json/json_writer.ts';
 import { MemberLimits } from './limits/member_limits.ts';
@@ -103,6 +104,7 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   });
   installErrorHandling(app, routes, appPageReader(settings.appDir));
   installSecurityHeaders(app);
+  installRevalidation(app);
   installCors(app, settings.corsOrigins);
   // API answers and pages are compressed as they are sent; the app's files come precompressed.
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });

@@ -41,8 +41,10 @@ export function installSecurityHeaders(app: FastifyInstance): void {
     reply.header('permissions-policy', 'geolocation=(self), camera=(), microphone=()');
     // The pages behind the club's message links carry one-time tokens in their address.
     const isMemberPage = path.startsWith('/member/') && !path.startsWith('/member/pages.css');
-    if (path.startsWith('/api/') || path === '/dev' || path.startsWith('/dev/') || isMemberPage) {
-      reply.header('cache-control', 'no-store');
-    }
+    // Answers a repeat visit revalidates carry their own (see revalidation.ts).
+    const revalidated = request.routeOptions.config.revalidate === true && reply.statusCode === 200;
+    const isPrivate =
+      path.startsWith('/api/') || path === '/dev' || path.startsWith('/dev/') || isMemberPage;
+    if (isPrivate && !revalidated) reply.header('cache-control', 'no-store');
   });
 }
