@@ -14,9 +14,12 @@ afterAll(async () => {
 
 let serial = 0;
 
-/** A signed-in member of the test's own whose phone is not activated yet. */
+/** A signed-in member of the test's own, with a number of its own, not activated yet. */
 async function pendingMember() {
-  return signedInMember(server, `limit-${++serial}@club.test`, { phoneActivated: false });
+  const email = `limit-${++serial}@club.test`;
+  const phoneNumber = `+48555${String(serial).padStart(6, '0')}`;
+  const member = await signedInMember(server, email, { phoneActivated: false, phoneNumber });
+  return { ...member, phoneNumber };
 }
 
 const activationMessages = () =>
@@ -87,7 +90,7 @@ describe('activation messages per member', () => {
   it('costs nothing for edits that send no message', async () => {
     const member = await pendingMember();
     expect((await resend(member.token)).status).toBe(200);
-    for (const body of [{ firstName: 'Adam' }, { phoneNumber: '+48555000111' }]) {
+    for (const body of [{ firstName: 'Adam' }, { phoneNumber: member.phoneNumber }]) {
       const answer = await server.call('PUT', 'members/me', { auth: member.token, body });
       expect(answer.status).toBe(200);
     }

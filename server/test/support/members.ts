@@ -3,12 +3,13 @@ import type { TestServer } from './test_server.ts';
 /**
  * A member of the test's own (Jan Kowalski, Poland, e-mail confirmed), with the demo member's
  * password so that `server.login(email)` signs it in. `phoneActivated` says whether the phone
- * number is activated; false leaves it waiting for its activation code.
+ * number is activated (false leaves it waiting for its activation code); `phoneNumber` gives it
+ * a number of its own where limits count per number.
  */
 export function insertMember(
   server: TestServer,
   email: string,
-  options: { phoneActivated?: boolean; passwordOf?: string } = {},
+  options: { phoneActivated?: boolean; passwordOf?: string; phoneNumber?: string } = {},
 ): { id: number } {
   const club = server.app.club;
   return club.members.insert({
@@ -16,7 +17,7 @@ export function insertMember(
     passwordHash: club.members.byEmail(options.passwordOf ?? 'demo@club.test')?.password_hash ?? '',
     firstName: 'Jan',
     lastName: 'Kowalski',
-    phoneNumber: '+48555000111',
+    phoneNumber: options.phoneNumber ?? '+48555000111',
     sex: 'male',
     stateRef: null,
     cityRef: null,
@@ -32,7 +33,7 @@ export function insertMember(
 export async function signedInMember(
   server: TestServer,
   email: string,
-  options: { phoneActivated?: boolean } = {},
+  options: { phoneActivated?: boolean; phoneNumber?: string } = {},
 ): Promise<{ id: number; email: string; token: string; refresh: string }> {
   const member = insertMember(server, email, options);
   const pair = await server.login(email);
