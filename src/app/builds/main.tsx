@@ -15,6 +15,7 @@ import { startHolders } from '../start_holders';
 import { preloadClubRepository } from '../../clubrepository/lazy_club_repository';
 import { preloadSignedInScreens, screenCatalog } from '../navigation/screen_catalog';
 import { buildAppServices, installAppServices } from './app_services';
+import { opensCardAtStart } from '../utils/launch_request';
 import { buildSettings } from './build_settings';
 
 /** Whether a member is signed in: a non-empty stored access token. A failed read means no. */
@@ -144,7 +145,9 @@ async function main(): Promise<void> {
     signedIn,
     signedInScreens,
   ]);
-  const firstScreen = isSignedIn ? screenCatalog.main : screenCatalog.login;
+  // The "Club card" shortcut opens the card for a member; signed out it is the usual start.
+  const openCard = opensCardAtStart(window.location.href);
+  const firstScreen = isSignedIn ? () => screenCatalog.main({ openCard }) : screenCatalog.login;
 
   if (import.meta.env.CLUB_E2E_HARNESS === '1') {
     const { installTestHooks } = await import('./test_hooks');

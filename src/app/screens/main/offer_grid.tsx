@@ -3,6 +3,7 @@ import { useBloc } from '../../../bloc/preact/bloc_provider';
 import { OfferListBloc } from '../../../offer/offer_list/offer_list_bloc';
 import { OpenDetailsClicked, RefreshOffers } from '../../../offer/offer_list/offer_list_event';
 import { OfferListLoaded, OfferListLoadFailed } from '../../../offer/offer_list/offer_list_state';
+import { tr } from '../../../localizations/tr';
 import { scaleHorizontal, scaleVertical } from '../../utils/size_config';
 import { LoadFailure } from '../../widgets/common/load_failure';
 import { ProgressRing } from '../../widgets/common/progress_ring';
@@ -20,6 +21,14 @@ export function OfferGrid() {
   const bloc = useBloc(OfferListBloc);
   const currency = useCurrencyLabel();
   const state = useBlocState(bloc);
+  if (state instanceof OfferListLoadFailed && state.offline) {
+    // Nothing kept and no network: the offers come by themselves once it is back.
+    return (
+      <section class={styles.placeholder} data-testid="offersOffline">
+        <p class="text-display-small">{tr('offersOffline')}</p>
+      </section>
+    );
+  }
   if (state instanceof OfferListLoadFailed) {
     return (
       <section class={styles.placeholder}>
