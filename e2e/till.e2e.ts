@@ -139,7 +139,13 @@ test.describe('a signed-in start does not wait for the club', () => {
     });
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.getByTestId('mainFirstName')).toHaveText('Anna', { timeout: 2000 });
-    await expect(page.getByTestId('mainScreen').getByRole('progressbar')).toHaveCount(0);
+    // The card is there too, from the copy, with no ring while the club's answer is held.
+    await cardButton(page).click();
+    await panelOpened(page);
+    await expect(page.getByTestId('clubCardNumber')).toHaveText(
+      cardNumberOf(club, 'demo@club.test'),
+    );
+    await expect(page.getByTestId('clubCardPanel').getByRole('progressbar')).toHaveCount(0);
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
