@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { readStored, writeStored } from './app_storage';
 import { BRANDS } from './built_app';
 import { expect, test, type ClubServer } from './fixtures';
 import { serviceWorkerActive } from './push';
@@ -147,6 +148,24 @@ test.describe('a signed-in start does not wait for the club', () => {
     );
     await expect(page.getByTestId('clubCardPanel').getByRole('progressbar')).toHaveCount(0);
     await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+
+  test('a session the club refuses still ends in the sign-out, which clears the copy', async ({
+    context,
+    club,
+  }) => {
+    await visitOnce(await context.newPage(), context, club);
+    expect(await readStored(context, club.url, 'userData')).not.toBeNull();
+    // The tokens are no longer the club's: the member read is refused, and so is the refresh.
+    await writeStored(context, club.url, 'authToken', 'a-token-the-club-never-issued');
+    await writeStored(context, club.url, 'refreshToken', 'a-refresh-token-the-club-never-issued');
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(
+      page.getByTestId('selectCountryScreen').or(page.getByTestId('loginScreen')),
+    ).toBeVisible();
+    await expect(page.getByTestId('mainScreen')).toHaveCount(0);
+    expect(await readStored(context, club.url, 'userData')).toBeNull();
   });
 
   test('a copy older than a day says when it was last updated', async ({ context, club }) => {

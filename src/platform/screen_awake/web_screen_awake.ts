@@ -19,7 +19,8 @@ export class WebScreenAwake implements ScreenAwake {
   private asking: Promise<void> | null = null;
 
   constructor(
-    private readonly wakeLock: WakeLockLike | undefined = navigator.wakeLock,
+    /** Null where the browser has no Screen Wake Lock API. */
+    private readonly wakeLock: WakeLockLike | null = navigator.wakeLock ?? null,
     private readonly page: Pick<Document, 'visibilityState' | 'addEventListener'> = document,
   ) {
     this.page.addEventListener('visibilitychange', () => {
@@ -41,7 +42,7 @@ export class WebScreenAwake implements ScreenAwake {
   }
 
   private acquire(): Promise<void> {
-    if (this.wakeLock === undefined) return Promise.resolve();
+    if (this.wakeLock === null) return Promise.resolve();
     if (this.sentinel !== null && !this.sentinel.released) return Promise.resolve();
     this.asking ??= this.wakeLock
       .request('screen')
