@@ -26,6 +26,8 @@ import { SelectCountryScreen } from './screens/select_country/select_country_scr
 import { SplashScreen } from './screens/splash/splash_screen';
 import { SnackBarHost } from './utils/snack_bar_host';
 import { ClipboardScope } from './widgets/club_card/clipboard_scope';
+import { StartMemberCopy } from './widgets/club_card/start_member_copy';
+import type { LastKnownMember } from '../club_card/club_member/last_known_member';
 import { VersionCheckBloc } from './version_check/version_check_bloc';
 import {
   VersionNotChecked,
@@ -55,6 +57,8 @@ export interface ClubAppProps {
   startHolders?: StartHolders;
   /** Called once, after the first screen other than the splash has been drawn. */
   onFirstScreenShown?: () => void;
+  /** The member's copy a signed-in start read beside its other reads. */
+  memberCopy?: LastKnownMember | null;
 }
 
 /**
@@ -64,9 +68,11 @@ export interface ClubAppProps {
 export function ClubApp(props: ClubAppProps) {
   return (
     <AppServicesScope services={props.services}>
-      <AppFlavor brand={props.services.brand}>
-        <ThemeLevel {...props} />
-      </AppFlavor>
+      <StartMemberCopy.Provider value={props.memberCopy ?? null}>
+        <AppFlavor brand={props.services.brand}>
+          <ThemeLevel {...props} />
+        </AppFlavor>
+      </StartMemberCopy.Provider>
     </AppServicesScope>
   );
 }

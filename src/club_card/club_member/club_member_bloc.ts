@@ -31,7 +31,7 @@ import {
   knownUserData,
 } from './club_member_state';
 import type { EditPhoneNumberNavigation } from './edit_phone_number_navigation';
-import { readLastKnownMember, storeMember } from './last_known_member';
+import { type LastKnownMember, readLastKnownMember, storeMember } from './last_known_member';
 import { Mapper, type UserData } from './user_data';
 
 type Emit = Emitter<ClubMemberState>;
@@ -50,8 +50,20 @@ export class ClubMemberBloc extends Bloc<ClubMemberEvent, ClubMemberState> {
     private readonly storage: PersistStorage,
     private readonly navigation: EditPhoneNumberNavigation,
     private readonly now: () => Date = () => new Date(),
+    /**
+     * The member's copy when the start has read it already (alongside its other reads): the
+     * holder then starts with it shown, and the first screen greets the member at once.
+     */
+    startCopy: LastKnownMember | null = null,
   ) {
-    super(new ClubMemberNotLoaded());
+    super(
+      startCopy === null
+        ? new ClubMemberNotLoaded()
+        : loadedStateOf(startCopy.userData, null, {
+            savedAt: startCopy.savedAt,
+            unreachable: false,
+          }),
+    );
     this.on(FetchClubMemberData, (_event, emit) => this._onFetchClubMemberData(emit));
     this.on(RefreshClubMemberData, (event, emit) => this._onRefreshClubMemberData(event, emit));
     this.on(MemberDataUpdated, (event, emit) => this._onMemberDataUpdated(event, emit));

@@ -126,6 +126,33 @@ describe('the member data kept for the till', () => {
     expect(secureStore.entries.get('userDataSavedAt')).toBe('2026-12-21T10:00:00.000Z');
   });
 
+  it('read by the start already, is the first state, and the first fetch refreshes it in place', async () => {
+    await onlineOnce();
+    const copy = await readLastKnownMember(storage);
+    repository.members.push(memberDto({ firstName: 'Annabel' }));
+    const { states, bloc } = await runBloc({
+      build: () =>
+        new ClubMemberBloc(
+          repository,
+          storage,
+          { navigateToPhoneNumberEdition: () => undefined },
+          () => now,
+          copy,
+        ),
+      seed: (b) => {
+        expect(shown(b.state)).toEqual({
+          state: 'ClubMemberDataLoaded',
+          card: memberDto().cardNumber,
+          keptSince: '2026-12-20T09:30:00.000Z',
+          unreachable: false,
+        });
+      },
+      act: (b) => b.add(new FetchClubMemberData()),
+    });
+    expect(states.map((state) => state.constructor.name)).toEqual(['ClubMemberDataLoaded']);
+    expect(knownUserData(bloc.state)?.firstName).toBe('Annabel');
+  });
+
   it('a late answer does not undo a promotional code fetched meanwhile', async () => {
     const { bloc, answer } = await startHeld();
     repository.codes.push(codeDto('FRESH12345'));

@@ -8,6 +8,7 @@ import { BannersBloc } from '../../../offer/banners/banners_bloc';
 import { BannersDataKept, BannersDataLoadFailed } from '../../../offer/banners/banners_state';
 import { OfferListBloc } from '../../../offer/offer_list/offer_list_bloc';
 import { OfferListKept, OfferListLoadFailed } from '../../../offer/offer_list/offer_list_state';
+import { formatSavedAt } from '../../utils/saved_at_format';
 import styles from './main_screen.module.css';
 
 /**
@@ -34,12 +35,7 @@ export function OfflineNote() {
       : banners instanceof BannersDataKept
         ? banners.savedAt
         : null;
-  const time =
-    savedAt === null
-      ? null
-      : new Intl.DateTimeFormat(locale, { dateStyle: 'medium', timeStyle: 'short' }).format(
-          savedAt,
-        );
+  const time = savedAt === null ? null : formatSavedAt(locale, savedAt);
   return (
     <p class={`${styles.offlineNote} text-body-medium`} role="status" data-testid="offlineNote">
       {time === null ? tr('offersOffline') : `${tr('offlineNote')} ${time}`}

@@ -16,6 +16,7 @@ import { pictureImageSet, Pictures } from '../../../theming/pictures';
 import { AssetImage } from '../common/asset_image';
 import { LoadFailure } from '../common/load_failure';
 import { ProgressRing } from '../common/progress_ring';
+import { formatSavedAt } from '../../utils/saved_at_format';
 import { QrCode } from './qr_code';
 import styles from './club_card_widget.module.css';
 
@@ -87,9 +88,7 @@ export function copyNoteOf(kept: KeptCopy | null, now: number): CopyNote | null 
 /** Says that the card comes from this device's copy, and from when. */
 function OfflineNote({ note }: { note: CopyNote }) {
   const locale = useLocale() ?? 'en';
-  const time = new Intl.DateTimeFormat(locale, { dateStyle: 'medium', timeStyle: 'short' }).format(
-    note.savedAt,
-  );
+  const time = formatSavedAt(locale, note.savedAt);
   return (
     <p
       class={`${styles.offlineNote} text-body-small`}
