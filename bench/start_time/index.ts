@@ -19,7 +19,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
-import { cardNumberTime, type TillMode } from './till.ts';
+import { cardNumberTime, greetingWithApiHeld, type TillMode } from './till.ts';
 import {
   build,
   contextOptions,
@@ -214,11 +214,16 @@ async function finishedCalls(recorded: () => ApiCall[], paths: readonly string[]
 
 /** The card number's times, one per round, with the API hanging and without network. */
 async function tillTimes(context: BrowserContext, origin: string) {
-  const times: Record<TillMode, (number | null)[]> = { hanging: [], offline: [] };
+  const times: Record<TillMode | 'greetingHeld', (number | null)[]> = {
+    hanging: [],
+    offline: [],
+    greetingHeld: [],
+  };
   for (let round = 0; round < rounds; round++) {
     for (const mode of ['hanging', 'offline'] as const) {
       times[mode].push(await cardNumberTime(context, origin, mode));
     }
+    times.greetingHeld.push(await greetingWithApiHeld(context, origin));
   }
   return times;
 }
@@ -326,10 +331,14 @@ async function benchBrand(browser: Browser, brand: BrandName) {
         `  signed-in warm start to greeting   app ${ms(median(warm.appMs))}  floor ${ms(median(warm.floorMs))}  ratio ${(median(warm.appMs) / median(warm.floorMs)).toFixed(2)}`,
       );
       console.log(
-        `  sequential API round trips before the greeting: ${median(warm.roundTrips)} (runs: ${warm.roundTrips.join(', ')})`,
+        `  sequential API round trips finished before the greeting: ${median(warm.roundTrips)} (runs: ${warm.roundTrips.join(', ')})`,
       );
       const runs = (times: readonly (number | null)[]) =>
         times.map((time) => (time === null ? 'never' : String(time))).join(', ');
+      const held = till.greetingHeld.every((time) => time !== null);
+      console.log(
+        `  round trips the greeting waits for: ${held ? 0 : 'at least 1'} (greeting with every API call held: ${medianOrNever(till.greetingHeld)}; runs: ${runs(till.greetingHeld)})`,
+      );
       console.log(
         `  card number with the API hanging: ${medianOrNever(till.hanging)} (runs: ${runs(till.hanging)})`,
       );
