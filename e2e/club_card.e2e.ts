@@ -57,7 +57,7 @@ test.describe('TAVERO club card', () => {
     await expect(page.getByTestId('clubCardTitle')).toHaveCount(0);
   });
 
-  test('the promotional code counts down, refreshes to a new code and copies exactly itself', async ({
+  test('the promotional code counts down, stays while valid, is renewed once expired and copies exactly itself', async ({
     page,
     context,
     club,
@@ -81,6 +81,13 @@ test.describe('TAVERO club card', () => {
     await saveScreen(page, 'tavero_code');
 
     const first = await code.textContent();
+    const codes = page.waitForResponse((response) => response.url().endsWith('/members/codes'));
+    await page.getByTestId('refreshCardButton').click();
+    await codes;
+    await expect(code).toHaveText(first as string);
+    // Once it has run out, the server hands out a new one.
+    const { db, clock } = club.server.club;
+    db.prepare('UPDATE promo_codes SET expires_at = ?').run(clock.now());
     await page.getByTestId('refreshCardButton').click();
     await expect(code).not.toHaveText(first as string);
     await expect(code).toHaveText(/^[A-Z2-9]{10}$/);

@@ -1,10 +1,12 @@
 // Server load benchmark: the reference club server in-process on loopback with an in-memory
 // database, under a mixed load of sign-in, "members/me" and an offer page, for a bounded time;
 // then the same mix again while a bounded number of stalled connections (bodies and headers
-// that never finish) are held from another loopback address.
+// that never finish) are held from another loopback address; last, the slow-client attack from
+// ten addresses against the server in its own process (slow_client_attack.ts).
 import autocannon from 'autocannon';
 import { buildServer } from '../../server/src/app.ts';
 import { readSettings } from '../../server/src/settings.ts';
+import { slowClientAttack } from './slow_client_attack.ts';
 import { holdStalledSockets } from './stalled_sockets.ts';
 
 const durationSeconds = Number(process.env.BENCH_DURATION ?? 10);
@@ -87,4 +89,5 @@ console.log(
   `  closed by server ${report.timedOut + report.refused} (${report.timedOut} with 408 after the time-out, ${report.refused} at once by the connection cap)`,
 );
 console.log(`  still open      ${report.stillOpen} at the end`);
+await slowClientAttack();
 process.exit(errorsInAll === 0 ? 0 : 1);

@@ -10,13 +10,13 @@ import { catalogRoutes } from './catalog/catalog_routes.ts';
 import { Clock } from './clock.ts';
 import type { ClubContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
-import { devHostGuard, isDeveloperPath } from './dev/dev_host_guard.ts';
 import { devRoutes } from './dev/dev_routes.ts';
 import { ErrorCode } from './http/api_error.ts';
 import { appPageReader, installAppFiles } from './http/app_files.ts';
 import { connectionOptions, limitConnections } from './http/connection_limits.ts';
 import { installCors } from './http/cors.ts';
 import { installErrorHandling, RoutePatterns } from './http/error_handling.ts';
+import { installRevalidation } from './http/revalidation.ts';
 import { installSecurityHeaders } from './http/security_headers.ts';
 import { writeJson } from './json/json_writer.ts';
 import { MemberLimits } from './limits/member_limits.ts';
@@ -49,7 +49,12 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   const vapidKeys = loadVapidKeys(settings.pushVapidKeys, dataFolder(settings));
   const { db, fresh } = openDatabase(settings.database);
   const pushSubscriptions = new PushSubscriptions(db, clock);
-  const pushSender = new PushSender(vapidKeys, settings.pushSubject, pushSubscriptions);
+  const pushSender = new PushSender(
+    vapidKeys,
+    settings.pushSubject,
+    pushSubscriptions,
+    settings.pushHosts,
+  );
   const pictures = new PictureLibrary();
   const catalog = buildCatalog(pictures);
   const members = new MemberStore(db, clock);
@@ -99,14 +104,10 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   });
   installErrorHandling(app, routes, appPageReader(settings.appDir));
   installSecurityHeaders(app);
+  installRevalidation(app);
   installCors(app, settings.corsOrigins);
   // API answers and pages are compressed as they are sent; the app's files come precompressed.
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
-  // Every developer page and call, whichever module adds it, sits behind the host check.
-  const developerHosts = devHostGuard(settings);
-  app.addHook('onRequest', async (request, reply) => {
-    return isDeveloperPath(request.url) ? developerHosts(request, reply) : undefined;
-  });
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: (_request, context) => ({

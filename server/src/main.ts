@@ -31,7 +31,9 @@ function demoAccountLines(): string[] {
   );
   if (present.length === 0) {
     return [
-      'Demo accounts: none (CLUB_DEMO_DATA=on, or the developer pages, makes them on a fresh database)',
+      settings.development
+        ? 'Demo accounts: none (they are made on a fresh database)'
+        : 'Demo accounts: none (CLUB_DEMO_DATA=on makes them on a fresh database)',
     ];
   }
   return [

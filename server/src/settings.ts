@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { knownPushHosts } from './push/push_endpoints.ts';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = path.resolve(serverRoot, '..');
@@ -21,6 +22,12 @@ export interface ServerSettings {
   refreshGraceSeconds: number;
   minAppVersion: string;
   corsOrigins: string[];
+  /**
+   * A developer's own server: not NODE_ENV=production, no trusted proxy, and a loopback
+   * listening and public address. The defaults of the developer pages, the demo accounts and
+   * the push hosts follow it.
+   */
+  development: boolean;
   devPages: boolean;
   /** Demo accounts (with a published password) are made on a fresh database. */
   demoData: boolean;
@@ -56,11 +63,24 @@ export interface ServerSettings {
   pushVapidKeys: { publicKey: string; privateKey: string } | null;
   /** The VAPID contact ("mailto:" or "https:") that push services may write to. */
   pushSubject: string;
+  /**
+   * Hosts that push subscriptions may name ("." first: that name's subdomains); null: any
+   * public name. Never an IP literal or a name of this machine or its network.
+   */
+  pushHosts: string[] | null;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const host = text(env.HOST) || '127.0.0.1';
-  const devPages = readSwitch('CLUB_DEV_PAGES', env.CLUB_DEV_PAGES, isLoopback(host));
+  const trustProxy = readTrustProxy(env.CLUB_TRUST_PROXY);
+  const publicUrl = readPublicUrl(env.CLUB_PUBLIC_URL);
+  // Behind a proxy on the same machine the server listens on loopback too, so loopback alone
+  // does not tell a developer's machine.
+  const development =
+    text(env.NODE_ENV).toLowerCase() !== 'production' &&
+    trustProxy === false &&
+    isLoopback(host) &&
+    (publicUrl === '' || isLoopback(new URL(publicUrl).hostname));
   return {
     port: readInteger('PORT', env.PORT, 8080, 0, 65535),
     host,
@@ -83,20 +103,22 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       'http://localhost:5173',
       'http://127.0.0.1:5173',
     ]),
-    devPages,
-    demoData: readSwitch('CLUB_DEMO_DATA', env.CLUB_DEMO_DATA, devPages),
+    development,
+    devPages: readSwitch('CLUB_DEV_PAGES', env.CLUB_DEV_PAGES, development),
+    demoData: readSwitch('CLUB_DEMO_DATA', env.CLUB_DEMO_DATA, development),
     scryptCost: readScryptCost(env.CLUB_SCRYPT_COST),
     rateLimitPerMinute: readInteger('CLUB_RATE_LIMIT', env.CLUB_RATE_LIMIT, 20, 1),
     ...readConnectionSettings(env),
     analyticsPerMinute: readInteger('CLUB_ANALYTICS_RATE', env.CLUB_ANALYTICS_RATE, 300, 1),
     signInFailures: readInteger('CLUB_LOGIN_FAILURES', env.CLUB_LOGIN_FAILURES, 5, 1),
     mailsPerHour: readInteger('CLUB_MAILS_PER_HOUR', env.CLUB_MAILS_PER_HOUR, 6, 1),
-    trustProxy: readTrustProxy(env.CLUB_TRUST_PROXY),
+    trustProxy,
     smsPerMinute: readInteger('CLUB_SMS_PER_MINUTE', env.CLUB_SMS_PER_MINUTE, 1, 1),
     smsPerHour: readInteger('CLUB_SMS_PER_HOUR', env.CLUB_SMS_PER_HOUR, 5, 1),
-    publicUrl: readPublicUrl(env.CLUB_PUBLIC_URL),
+    publicUrl,
     pushVapidKeys: readVapidKeys(env.CLUB_PUSH_PUBLIC_KEY, env.CLUB_PUSH_PRIVATE_KEY),
     pushSubject: readPushSubject(env.CLUB_PUSH_SUBJECT),
+    pushHosts: readPushHosts(env.CLUB_PUSH_HOSTS, development),
   };
 }
 
@@ -106,7 +128,9 @@ export function dataFolder(settings: ServerSettings): string | null {
 }
 
 export function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
+  return (
+    host === 'localhost' || host === '::1' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host)
+  );
 }
 
 function text(value: string | undefined): string {
@@ -175,14 +199,34 @@ function readConnectionSettings(env: NodeJS.ProcessEnv) {
       1,
       3600,
     ),
-    maxConnections: readInteger('CLUB_MAX_CONNECTIONS', env.CLUB_MAX_CONNECTIONS, 1000, 1),
-    maxConnectionsPerClient: readInteger(
-      'CLUB_CONNS_PER_CLIENT',
-      env.CLUB_CONNS_PER_CLIENT,
-      100,
-      0,
+    maxConnections: readInteger(
+      'CLUB_MAX_CONNECTIONS',
+      env.CLUB_MAX_CONNECTIONS,
+      connectionsForDescriptors(),
+      1,
     ),
+    maxConnectionsPerClient: readInteger('CLUB_CONNS_PER_CLIENT', env.CLUB_CONNS_PER_CLIENT, 20, 0),
   };
+}
+
+/** Descriptors kept free beside the connections: the database, its journal, files sent. */
+const reservedDescriptors = 256;
+
+/**
+ * As many connections as the process may open files, less a reserve: a cap above that would
+ * fail opening files first; one far below it leaves slots that an attacker need not fill.
+ * Linux tells the limit in /proc; elsewhere a fixed 1000.
+ */
+function connectionsForDescriptors(): number {
+  let limits: string;
+  try {
+    limits = readFileSync('/proc/self/limits', 'utf8');
+  } catch {
+    return 1000;
+  }
+  const soft = Number(/^Max open files\s+(\d+)/m.exec(limits)?.[1] ?? Number.NaN);
+  if (!Number.isFinite(soft)) return 1000;
+  return Math.max(64, soft - reservedDescriptors);
 }
 
 function readTrustProxy(value: string | undefined): boolean | number | string[] {
@@ -263,4 +307,16 @@ function readPushSubject(value: string | undefined): string {
     throw new Error('CLUB_PUSH_SUBJECT must be a mailto: or https: address');
   }
   return given;
+}
+
+/** In development any public name (a push service of the developer's own); else the known ones. */
+function readPushHosts(value: string | undefined, development: boolean): string[] | null {
+  const given = text(value);
+  if (given === '') return development ? null : knownPushHosts;
+  if (given === '*') return null;
+  const hosts = readList(given.toLowerCase(), []);
+  if (hosts.some((host) => !/^\.?[a-z0-9-]+(\.[a-z0-9-]+)+$/.test(host))) {
+    throw new Error(`CLUB_PUSH_HOSTS must be "*" or a comma list of host names, not "${given}"`);
+  }
+  return hosts;
 }

@@ -13,16 +13,17 @@ afterAll(async () => {
 
 let serial = 0;
 
-/** A signed-in member of the test's own whose phone is not activated yet. */
+/** A signed-in member of the test's own, with a number of its own, not activated yet. */
 async function pendingMember() {
   const club = server.app.club;
   const email = `limit-${++serial}@club.test`;
+  const phoneNumber = `+48555${String(serial).padStart(6, '0')}`;
   const member = club.members.insert({
     email,
     passwordHash: club.members.byEmail('demo@club.test')?.password_hash ?? '',
     firstName: 'Jan',
     lastName: 'Kowalski',
-    phoneNumber: '+48555000111',
+    phoneNumber,
     sex: 'male',
     stateRef: null,
     cityRef: null,
@@ -33,7 +34,7 @@ async function pendingMember() {
     phoneActivated: false,
   });
   const { accessToken } = await server.login(email);
-  return { id: member.id, email, token: accessToken };
+  return { id: member.id, email, phoneNumber, token: accessToken };
 }
 
 const activationMessages = () =>
@@ -104,7 +105,7 @@ describe('activation messages per member', () => {
   it('costs nothing for edits that send no message', async () => {
     const member = await pendingMember();
     expect((await resend(member.token)).status).toBe(200);
-    for (const body of [{ firstName: 'Adam' }, { phoneNumber: '+48555000111' }]) {
+    for (const body of [{ firstName: 'Adam' }, { phoneNumber: member.phoneNumber }]) {
       const answer = await server.call('PUT', 'members/me', { auth: member.token, body });
       expect(answer.status).toBe(200);
     }

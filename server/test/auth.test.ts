@@ -16,6 +16,9 @@ afterAll(async () => {
   await server.close();
 });
 
+let phoneSerial = 0;
+
+// A number of its own per sign-up: one number is texted at most once a minute.
 const registration = (email: string, overrides: Record<string, unknown> = {}) => ({
   sex: 'female',
   state: '',
@@ -23,7 +26,7 @@ const registration = (email: string, overrides: Record<string, unknown> = {}) =>
   firstName: 'Ola',
   lastName: 'Test',
   email,
-  phoneNumber: '+48500100200',
+  phoneNumber: `+48500${String(++phoneSerial).padStart(6, '0')}`,
   password: 'secret1',
   termsAcceptance: true,
   marketingAcceptance: true,
@@ -169,7 +172,7 @@ describe('POST auth/refresh-token', () => {
 describe('POST auth/register', () => {
   it('creates a member who confirms the e-mail and activates the phone from the outbox', async () => {
     const answer = await server.call('POST', 'auth/register', {
-      body: registration('fresh@club.test', { state: '1', city: '1' }),
+      body: registration('fresh@club.test', { state: '1', city: '1', phoneNumber: '+48500100200' }),
     });
     expect(answer.status).toBe(201);
     const messages = outboxFor('fresh@club.test');

@@ -55,7 +55,7 @@ describe('compressed answers', () => {
     });
     expect(response.status).toBe(200);
     expect(response.headers.get('content-encoding')).toBe('br');
-    expect(response.headers.get('cache-control')).toBe('no-store');
+    expect(response.headers.get('cache-control')).toBe('private, no-cache');
     const body = (await response.json()) as { data?: unknown };
     expect(body).toHaveProperty('data');
   });

@@ -7,6 +7,8 @@ let server: TestServer;
 beforeAll(async () => {
   server = await startServer({
     CLUB_PUBLIC_URL: 'https://club.example',
+    // A public address that is not loopback turns them off unless asked for.
+    CLUB_DEV_PAGES: 'on',
     CLUB_ANALYTICS_RATE: '20',
   });
 });

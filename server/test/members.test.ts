@@ -201,8 +201,31 @@ describe('GET members/codes', () => {
     const minutesLeft = (Date.parse(expire) - server.app.club.clock.now()) / 60_000;
     expect(minutesLeft).toBeGreaterThan(14.9);
     expect(minutesLeft).toBeLessThanOrEqual(15);
-    const next = object((await server.call('GET', 'members/codes', { auth: accessToken })).json);
-    expect(next.code).not.toBe(body.code);
+  });
+
+  it('answers the same code and expiry while it is valid, and a new one once it has expired', async () => {
+    let { token: accessToken } = await newMember('codes@club.test');
+    const code = async () =>
+      object((await server.call('GET', 'members/codes', { auth: accessToken })).json);
+    const first = await code();
+    const clock = server.app.club.clock;
+    clock.advance(60_000);
+    expect(await code()).toEqual(first);
+    clock.advance(13 * 60_000);
+    expect(await code()).toEqual(first);
+    // Another member's code is that member's own.
+    const { token: other } = await newMember('codes-other@club.test');
+    const theirs = object((await server.call('GET', 'members/codes', { auth: other })).json);
+    expect(theirs.code).not.toBe(first.code);
+
+    clock.advance(60_000 + 1000);
+    // The access token has run out meanwhile too.
+    accessToken = (await server.login('codes@club.test')).accessToken;
+    const renewed = await code();
+    expect(renewed.code).not.toBe(first.code);
+    const minutesLeft = (Date.parse(string(renewed.expire)) - clock.now()) / 60_000;
+    expect(minutesLeft).toBeGreaterThan(14.9);
+    expect(await code()).toEqual(renewed);
   });
 
   it.each([

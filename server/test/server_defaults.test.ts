@@ -9,7 +9,8 @@ import { object, startServer, string, type TestServer } from './support/test_ser
 describe('demo accounts', () => {
   it.each([
     ['a server bound to all interfaces', { HOST: '0.0.0.0' }, false],
-    ['developer pages off', { CLUB_DEV_PAGES: 'off' }, false],
+    ['a loopback server with developer pages off', { CLUB_DEV_PAGES: 'off' }, true],
+    ['a loopback server in production', { NODE_ENV: 'production' }, false],
     [
       'a server bound to all interfaces that asks for them',
       { HOST: '0.0.0.0', CLUB_DEMO_DATA: 'on' },

@@ -27,8 +27,7 @@ describe('settings', () => {
       requestTimeoutSeconds: 10,
       headersTimeoutSeconds: 10,
       keepAliveTimeoutSeconds: 5,
-      maxConnections: 1000,
-      maxConnectionsPerClient: 100,
+      maxConnectionsPerClient: 20,
       smsPerMinute: 1,
       smsPerHour: 5,
     });
@@ -46,11 +45,11 @@ describe('settings', () => {
   it.each([
     [{ HOST: '0.0.0.0' }, false],
     [{ HOST: '127.0.0.1' }, true],
-    [{ HOST: '0.0.0.0', CLUB_DEV_PAGES: 'on' }, true],
-    [{ HOST: '127.0.0.1', CLUB_DEV_PAGES: 'off' }, false],
+    [{ HOST: '0.0.0.0', CLUB_DEV_PAGES: 'on' }, false],
+    [{ HOST: '127.0.0.1', CLUB_DEV_PAGES: 'off' }, true],
     [{ HOST: '0.0.0.0', CLUB_DEMO_DATA: 'on' }, true],
     [{ HOST: '127.0.0.1', CLUB_DEMO_DATA: 'off' }, false],
-  ])('makes the demo accounts only with the developer pages or when asked: %o → %s', (env, on) => {
+  ])('makes the demo accounts only in development or when asked: %o → %s', (env, on) => {
     expect(readSettings(env).demoData).toBe(on);
   });
 
@@ -63,6 +62,7 @@ describe('settings', () => {
     { CLUB_PUBLIC_URL: 'ftp://club.test' },
     { CLUB_REQUEST_TIMEOUT: '5', CLUB_HEADERS_TIMEOUT: '6' },
     { CLUB_MAX_CONNECTIONS: '0' },
+    { CLUB_PUSH_HOSTS: 'https://push.example.test' },
   ])('refuses %o', (env) => {
     expect(() => readSettings(env)).toThrow();
   });

@@ -126,6 +126,10 @@ export function authRoutes(club: ClubContext) {
         const origin = linkOrigin(request, club.settings.publicUrl);
         club.limits.mailsPerInbox.record(inboxKey(member.email));
         messages.emailConfirmation(member, country, origin);
+        // The member stands either way: with a confirmed e-mail they sign in and ask again.
+        if (club.limits.takeActivationMessage(null, member.phone_number) !== 'allowed') {
+          throw new ApiError(429, ErrorCode.numberMessagesSpent);
+        }
         messages.phoneActivation(member, country, origin);
         return reply.code(201).send(userDataJson(member));
       },

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { memberGuard } from '../auth/guards.ts';
 import type { ClubContext } from '../context.ts';
 import { ApiError, ErrorCode } from '../http/api_error.ts';
+import { revalidated } from '../http/revalidation.ts';
 import { countryOf, type Country } from '../http/country.ts';
 import { publicOrigin } from '../http/request_origin.ts';
 import { decimal } from '../json/json_writer.ts';
@@ -76,7 +77,7 @@ export function catalogRoutes(club: ClubContext) {
   return async (app: FastifyInstance): Promise<void> => {
     app.addHook('preHandler', memberGuard(club));
 
-    app.get('/banners', async (request) => {
+    app.get('/banners', revalidated, async (request) => {
       const rows = db.prepare('SELECT * FROM banners ORDER BY position').all() as {
         id: number;
         picture: string;
@@ -93,6 +94,7 @@ export function catalogRoutes(club: ClubContext) {
     app.get<{ Querystring: { page: string; pageSize?: string } }>(
       '/products',
       {
+        ...revalidated,
         schema: {
           querystring: {
             type: 'object',
@@ -118,36 +120,40 @@ export function catalogRoutes(club: ClubContext) {
       },
     );
 
-    app.get<{ Params: { productId: string } }>('/products/:productId', async (request) => {
-      const id = /^[0-9]{1,9}$/.test(request.params.productId)
-        ? Number(request.params.productId)
-        : null;
-      const row =
-        id === null
-          ? undefined
-          : (db.prepare(`SELECT ${productColumns} WHERE products.id = ?`).get(id) as
-              ProductRow | undefined);
-      if (row === undefined) throw new ApiError(404, ErrorCode.productNotFound);
-      const images = db
-        .prepare('SELECT id, picture FROM product_images WHERE product_id = ? ORDER BY position')
-        .all(row.id) as { id: number; picture: string }[];
-      const offer = offerJson(request, row);
-      return {
-        id: offer.id,
-        name: offer.name,
-        subtitle: row.subtitle,
-        description: row.description,
-        regularPrice: offer.regularPrice,
-        loyaltyPrice: offer.loyaltyPrice,
-        promotionalPrice: offer.promotionalPrice,
-        thumbnailUrl: offer.thumbnailUrl,
-        producent: offer.producent,
-        images:
-          row.has_images === 0
-            ? null
-            : images.map((image) => ({ id: image.id, url: media(request, image.picture) })),
-        productUrl: `${shopBase[countryOf(request)]}/p/${row.slug}`,
-      };
-    });
+    app.get<{ Params: { productId: string } }>(
+      '/products/:productId',
+      revalidated,
+      async (request) => {
+        const id = /^[0-9]{1,9}$/.test(request.params.productId)
+          ? Number(request.params.productId)
+          : null;
+        const row =
+          id === null
+            ? undefined
+            : (db.prepare(`SELECT ${productColumns} WHERE products.id = ?`).get(id) as
+                ProductRow | undefined);
+        if (row === undefined) throw new ApiError(404, ErrorCode.productNotFound);
+        const images = db
+          .prepare('SELECT id, picture FROM product_images WHERE product_id = ? ORDER BY position')
+          .all(row.id) as { id: number; picture: string }[];
+        const offer = offerJson(request, row);
+        return {
+          id: offer.id,
+          name: offer.name,
+          subtitle: row.subtitle,
+          description: row.description,
+          regularPrice: offer.regularPrice,
+          loyaltyPrice: offer.loyaltyPrice,
+          promotionalPrice: offer.promotionalPrice,
+          thumbnailUrl: offer.thumbnailUrl,
+          producent: offer.producent,
+          images:
+            row.has_images === 0
+              ? null
+              : images.map((image) => ({ id: image.id, url: media(request, image.picture) })),
+          productUrl: `${shopBase[countryOf(request)]}/p/${row.slug}`,
+        };
+      },
+    );
   };
 }

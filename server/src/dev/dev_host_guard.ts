@@ -23,11 +23,6 @@ export function devHostGuard(settings: ServerSettings) {
   };
 }
 
-/** Paths of developer pages and calls, which the guard above covers wherever they are added. */
-export function isDeveloperPath(url: string): boolean {
-  return url === '/dev' || url.startsWith('/dev/') || url.startsWith('/dev?');
-}
-
 function isDeveloperHost(request: FastifyRequest, publicHost: string | null): boolean {
   const hostname = hostnameOf(request.headers.host ?? '');
   if (hostname === null) return false;

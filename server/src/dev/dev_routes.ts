@@ -3,6 +3,7 @@ import type { AnalyticsEvent } from '../analytics/analytics_collector.ts';
 import type { ClubContext } from '../context.ts';
 import { ApiError, ErrorCode } from '../http/api_error.ts';
 import { pushRoutes } from '../push/push_routes.ts';
+import { devHostGuard } from './dev_host_guard.ts';
 import { escapeHtml, page as htmlPage } from './html.ts';
 
 const nav =
@@ -28,6 +29,9 @@ const pagePageSize = 100;
 /** Developer pages: the outbox, the analytics events, push messages. Only mounted when switched on. */
 export function devRoutes(club: ClubContext) {
   return async (app: FastifyInstance): Promise<void> => {
+    // The hook of this plugin covers exactly its routes and those of the plugins it registers,
+    // whatever request target reached them.
+    app.addHook('onRequest', devHostGuard(club.settings));
     await app.register(pushRoutes(club, nav));
     // navigator.sendBeacon posts JSON as text/plain.
     app.removeContentTypeParser('text/plain');

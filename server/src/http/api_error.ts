@@ -20,6 +20,11 @@ export const ErrorCode = {
   tooManyRequests: 'ERR_REQ_129',
   /** A member asked for more activation messages than the per-member limit allows. */
   tooManyMessages: 'ERR_SMS_429',
+  /**
+   * The member was registered or changed, but no activation message went out: that phone
+   * number has had its share for now. A resend later sends it.
+   */
+  numberMessagesSpent: 'ERR_SMS_100',
   internal: 'ERR_SRV_100',
 } as const;
 

@@ -1,4 +1,4 @@
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyHttpOptions } from 'fastify';
 import type { ServerSettings } from '../settings.ts';
@@ -26,28 +26,75 @@ export function connectionOptions(settings: ServerSettings): FastifyHttpOptions<
 }
 
 /**
- * Caps the open connections, in all and per client address; connections beyond a cap are
- * closed at once, which keeps room for everyone else.
+ * Caps the open connections, in all and per client address. An address beyond its own cap is
+ * closed at once. A full server makes room by closing its oldest connection that is not being
+ * answered (still sending its headers or body, or idle between requests) rather than refusing
+ * the newcomer: stalled clients that keep reopening would otherwise hold every slot, while a
+ * real client sends its request at once and is answered before many newer arrivals. Only when
+ * every connection is being answered is the newcomer refused.
  */
 export function limitConnections(server: Server, settings: ServerSettings): void {
-  server.maxConnections = settings.maxConnections;
   const perClient = settings.maxConnectionsPerClient;
-  if (perClient === 0) return;
-  const open = new Map<string, number>();
+  const perAddress = new Map<string, number>();
+  // Every open connection and its client address (gone from a closed socket), oldest first.
+  const open = new Map<Socket, string>();
+  const answering = new WeakMap<Socket, IncomingMessage>();
+
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    const socket = request.socket;
+    answering.set(socket, request);
+    const done = () => {
+      if (answering.get(socket) === request) answering.delete(socket);
+    };
+    response.once('finish', done);
+    response.once('close', done);
+  });
+
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > perClient) {
+    const count = (perAddress.get(address) ?? 0) + 1;
+    if (perClient !== 0 && count > perClient) {
       socket.destroy();
       return;
     }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left <= 0) open.delete(address);
-      else open.set(address, left);
-    });
+    if (open.size >= settings.maxConnections) {
+      const oldest = oldestNotAnswered(open, answering);
+      if (oldest === undefined) {
+        socket.destroy();
+        return;
+      }
+      // Leaves the counts at once: its close event follows later.
+      forget(oldest);
+      oldest.destroy();
+    }
+    perAddress.set(address, count);
+    open.set(socket, address);
+    socket.once('close', () => forget(socket));
   });
+
+  function forget(socket: Socket): void {
+    const address = open.get(socket);
+    if (address === undefined) return;
+    open.delete(socket);
+    const left = (perAddress.get(address) ?? 1) - 1;
+    if (left <= 0) perAddress.delete(address);
+    else perAddress.set(address, left);
+  }
+}
+
+/**
+ * The oldest connection without a whole request being answered. A request counts once all of
+ * it has arrived (`complete`); one whose body is still trickling in may be closed.
+ */
+function oldestNotAnswered(
+  open: Map<Socket, string>,
+  answering: WeakMap<Socket, IncomingMessage>,
+): Socket | undefined {
+  for (const socket of open.keys()) {
+    const request = answering.get(socket);
+    if (request === undefined || !request.complete) return socket;
+  }
+  return undefined;
 }
 
 /** A request that could not be read: time-out, oversized headers or malformed HTTP. */

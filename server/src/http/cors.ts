@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { routedPath } from './request_path.ts';
 
 /**
  * Cross-origin access to the API for the listed origins only: the Capacitor shells and the Vite
@@ -7,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 export function installCors(app: FastifyInstance, origins: string[]): void {
   const allowed = new Set(origins);
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/api/')) return;
+    if (!routedPath(request).startsWith('/api/')) return;
     const origin = request.headers.origin;
     const permitted = origin !== undefined && allowed.has(origin);
     if (permitted) {

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, ErrorCode } from './api_error.ts';
+import { pathOfTarget } from './request_path.ts';
 
 /** Every refusal is a 4xx or 5xx with {"message": code}; nothing else reaches the client. */
 export function installErrorHandling(
@@ -27,7 +28,7 @@ export function installErrorHandling(
   });
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
-    const path = request.url.split('?')[0] ?? '';
+    const path = pathOfTarget(request.url);
     const methods = knownRoutes.methodsFor(path);
     if (methods.length > 0 && !methods.includes(request.method)) {
       return reply

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { routedPath } from './request_path.ts';
 
 /**
  * The app is a Vite build: module scripts, style sheets, fonts and pictures of its own origin,
@@ -27,7 +28,8 @@ const pictureSecurityPolicy = "default-src 'none'; style-src 'unsafe-inline'; sa
 
 export function installSecurityHeaders(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply) => {
-    const isPicture = request.url.startsWith('/media/');
+    const path = routedPath(request);
+    const isPicture = path.startsWith('/media/');
     reply.header(
       'content-security-policy',
       isPicture ? pictureSecurityPolicy : contentSecurityPolicy,
@@ -38,10 +40,11 @@ export function installSecurityHeaders(app: FastifyInstance): void {
     reply.header('cross-origin-opener-policy', 'same-origin');
     reply.header('permissions-policy', 'geolocation=(self), camera=(), microphone=()');
     // The pages behind the club's message links carry one-time tokens in their address.
-    const isMemberPage =
-      request.url.startsWith('/member/') && !request.url.startsWith('/member/pages.css');
-    if (request.url.startsWith('/api/') || request.url.startsWith('/dev/') || isMemberPage) {
-      reply.header('cache-control', 'no-store');
-    }
+    const isMemberPage = path.startsWith('/member/') && !path.startsWith('/member/pages.css');
+    // Answers a repeat visit revalidates carry their own (see revalidation.ts).
+    const revalidated = request.routeOptions.config.revalidate === true && reply.statusCode === 200;
+    const isPrivate =
+      path.startsWith('/api/') || path === '/dev' || path.startsWith('/dev/') || isMemberPage;
+    if (isPrivate && !revalidated) reply.header('cache-control', 'no-store');
   });
 }

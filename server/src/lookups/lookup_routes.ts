@@ -3,6 +3,7 @@ import { apiKeyGuard } from '../auth/guards.ts';
 import type { ClubContext } from '../context.ts';
 import { ApiError, ErrorCode } from '../http/api_error.ts';
 import { countryOf, type Country } from '../http/country.ts';
+import { revalidated } from '../http/revalidation.ts';
 import { coordinateQuery, distanceMeters, readCoordinates } from './geo.ts';
 
 export const citiesPerPage = 20;
@@ -147,6 +148,7 @@ export function lookupRoutes(club: ClubContext) {
     app.get<{ Querystring: { platform: string; type: string } }>(
       '/configs',
       {
+        ...revalidated,
         schema: {
           querystring: {
             type: 'object',

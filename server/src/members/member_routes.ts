@@ -85,7 +85,9 @@ export function memberRoutes(club: ClubContext) {
           );
         }
         if (phoneChanged) {
-          club.limits.activationMessages.record(messageKey);
+          const allowance = club.limits.takeActivationMessage(member.id, updated.phone_number);
+          // The change stands; only the message waits for the number's allowance.
+          if (allowance !== 'allowed') throw new ApiError(429, ErrorCode.numberMessagesSpent);
           messages.phoneActivation(
             updated,
             countryOf(request),
@@ -107,8 +109,7 @@ export function memberRoutes(club: ClubContext) {
       if (member.phone_activated !== 1 || member.codes_available !== 1) {
         throw new ApiError(404, ErrorCode.codeNotAvailable);
       }
-      const expiresAt = club.clock.now() + promoCodeLifetimeMs;
-      const code = issueCode(club, member.id, expiresAt);
+      const { code, expiresAt } = currentCode(club, member.id);
       return { code, expire: new Date(expiresAt).toISOString().replace(/\.\d{3}Z$/, 'Z') };
     });
 
@@ -118,8 +119,10 @@ export function memberRoutes(club: ClubContext) {
       async (request) => {
         const member = currentMember(request);
         if (member.phone_activated !== 1) {
-          if (!club.limits.activationMessages.take(String(member.id))) {
-            throw new ApiError(429, ErrorCode.tooManyMessages);
+          const allowance = club.limits.takeActivationMessage(member.id, member.phone_number);
+          if (allowance === 'memberSpent') throw new ApiError(429, ErrorCode.tooManyMessages);
+          if (allowance === 'numberSpent') {
+            throw new ApiError(429, ErrorCode.numberMessagesSpent);
           }
           messages.phoneActivation(
             member,
@@ -152,12 +155,24 @@ function cleanChanges(body: MemberChanges): MemberChanges {
   return changes;
 }
 
-/** A new code replaces the member's earlier ones. */
-function issueCode(club: ClubContext, memberId: number, expiresAt: number): string {
+/**
+ * The member's code while it is valid, the same code and expiry on every call (a code the
+ * member copied a minute ago stays the one to type); a new one only once it has expired.
+ */
+function currentCode(club: ClubContext, memberId: number): { code: string; expiresAt: number } {
   return club.db.transaction(() => {
+    const now = club.clock.now();
+    const valid = club.db
+      .prepare(
+        `SELECT code, expires_at AS expiresAt FROM promo_codes
+         WHERE member_id = ? AND expires_at > ? ORDER BY expires_at DESC LIMIT 1`,
+      )
+      .get(memberId, now) as { code: string; expiresAt: number } | undefined;
+    if (valid !== undefined) return valid;
     club.db
       .prepare('DELETE FROM promo_codes WHERE member_id = ? OR expires_at <= ?')
-      .run(memberId, club.clock.now());
+      .run(memberId, now);
+    const expiresAt = now + promoCodeLifetimeMs;
     for (;;) {
       let code = '';
       for (let i = 0; i < 10; i++) code += codeAlphabet[randomInt(codeAlphabet.length)];
@@ -166,7 +181,7 @@ function issueCode(club: ClubContext, memberId: number, expiresAt: number): stri
       club.db
         .prepare('INSERT INTO promo_codes (member_id, code, expires_at) VALUES (?, ?, ?)')
         .run(memberId, code, expiresAt);
-      return code;
+      return { code, expiresAt };
     }
   })();
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ClubContext } from '../context.ts';
 import { escapeHtml, page } from '../dev/html.ts';
 import { ApiError, ErrorCode } from '../http/api_error.ts';
+import { isAllowedEndpoint } from './push_endpoints.ts';
 import type { PushResult } from './push_sender.ts';
 
 const base64Url = '^[A-Za-z0-9_-]+=*$';
@@ -60,7 +61,9 @@ export function pushRoutes(club: ClubContext, nav: string) {
         } catch {
           throw new ApiError(400, ErrorCode.badRequest);
         }
-        if (url.protocol !== 'https:') throw new ApiError(400, ErrorCode.badRequest);
+        if (!isAllowedEndpoint(url.href, club.settings.pushHosts)) {
+          throw new ApiError(400, ErrorCode.badRequest);
+        }
         club.push.subscriptions.save({
           endpoint: url.href,
           keys: { p256dh: keys.p256dh, auth: keys.auth },

@@ -1,4 +1,6 @@
+import { request as httpsRequest } from 'node:https';
 import webPush from 'web-push';
+import { isAllowedEndpoint, publicOnlyLookup } from './push_endpoints.ts';
 import type { PushSubscriptionRecord, PushSubscriptions } from './push_subscriptions.ts';
 import type { VapidKeys } from './vapid_keys.ts';
 
@@ -27,30 +29,43 @@ export interface PushResult {
 
 const requestTimeoutMs = 5000;
 
-/** The push services' answers take at most a few seconds each; a silent one is cut off. */
-export const fetchTransport: PushTransport = async (request) => {
-  const response = await fetch(request.endpoint, {
-    method: request.method,
-    headers: request.headers,
-    body: request.body === null ? null : new Uint8Array(request.body),
-    redirect: 'error',
-    signal: AbortSignal.timeout(requestTimeoutMs),
+/**
+ * Sends over HTTPS to a public address only: the name is resolved when the connection is made
+ * and addresses of this machine or its network are dropped. A redirect is not followed. The
+ * push services' answers take at most a few seconds each; a silent one is cut off.
+ */
+export const httpsTransport: PushTransport = (request) =>
+  new Promise((resolve, reject) => {
+    const outgoing = httpsRequest(
+      request.endpoint,
+      {
+        method: request.method,
+        headers: request.headers,
+        lookup: publicOnlyLookup,
+        signal: AbortSignal.timeout(requestTimeoutMs),
+      },
+      (response) => {
+        response.resume();
+        resolve(response.statusCode ?? 0);
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(request.body ?? undefined);
   });
-  await response.body?.cancel();
-  return response.status;
-};
 
 /**
  * Sends a message to every stored subscription with web-push (VAPID signature, aes128gcm
  * payload). A subscription the push service no longer knows (404, 410) is removed.
  */
 export class PushSender {
-  transport: PushTransport = fetchTransport;
+  transport: PushTransport = httpsTransport;
 
+  /** `allowedHosts`: the push services' hosts it sends to; null for any public name. */
   constructor(
     readonly keys: VapidKeys,
     private readonly subject: string,
     private readonly subscriptions: PushSubscriptions,
+    private readonly allowedHosts: string[] | null,
   ) {}
 
   async sendToAll(message: PushMessageInput): Promise<PushResult[]> {
@@ -64,6 +79,10 @@ export class PushSender {
 
   private async sendOne(subscription: PushSubscriptionRecord, payload: string) {
     const endpoint = subscription.endpoint;
+    // Also for subscriptions stored before the rules, or under other settings.
+    if (!isAllowedEndpoint(endpoint, this.allowedHosts)) {
+      return { endpoint, outcome: 'not sent: not a push service address' };
+    }
     try {
       const details = webPush.generateRequestDetails(
         { endpoint, keys: subscription.keys },

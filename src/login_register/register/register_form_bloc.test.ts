@@ -15,10 +15,10 @@ import {
 import {
   createRegistrationFields,
   createRegistrationForm,
-  isRegistrablePhoneNumber,
   type RegistrationFields,
   type RegistrationForm,
 } from './registration_form';
+import { isRegistrablePhoneNumber } from './phone_numbers';
 import { SkipFormStep, SubmitFormStep } from './step/form_step_event';
 import { FormStepNotValid, FormStepValid } from './step/form_step_state';
 

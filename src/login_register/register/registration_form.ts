@@ -1,22 +1,12 @@
-import { validatePhoneNumberLength } from './phone_numbers';
+import { isRegistrablePhoneNumber } from './phone_numbers';
 import type { AuthorizationRepository } from '../../authorization/authorization_repository';
-import { isPasswordValid, isValidEmail, isValidPhoneNumber } from '../validators';
+import { isPasswordValid, isValidEmail } from '../validators';
 import { FormFieldBloc } from './field/form_field_bloc';
 import { RegisterFormBloc } from './register_form_bloc';
 import { FormStepBloc, type FormStepAction } from './step/form_step_bloc';
 
 const notBlank = (text: string): boolean => text.trim() !== '';
 const ticked = (value: boolean): boolean => value;
-
-/**
- * A phone number the club can activate: the phone rule, and a national number of a length the
- * dialling code's country uses. The bare dialling code, left after deleting every digit, passes
- * the phone rule alone, and a member registered with it could never activate the account.
- */
-export function isRegistrablePhoneNumber(text: string): boolean {
-  const trimmed = text.trim();
-  return isValidPhoneNumber(trimmed) && validatePhoneNumberLength(trimmed) === undefined;
-}
 
 /** The fields the registration screen makes when it is built. */
 export interface RegistrationFields {
