@@ -1,4 +1,5 @@
 import type { ClubRepository } from '../club_repository';
+import type { Kept } from '../kept_answers';
 import type { BannerDto } from '../models/banner_dto';
 import type { NearestShopsDto } from '../models/nearest_shops_dto';
 import type { OfferDetailsDto } from '../models/offer_details_dto';
@@ -29,6 +30,19 @@ export class FakeClubRepository implements ClubRepository {
   readonly offerPages: Answer<OfferResponseDto>[] = [];
   readonly details: Answer<OfferDetailsDto>[] = [];
   readonly banners: Answer<BannerDto[]>[] = [];
+  /** What the device kept of earlier answers. */
+  keptOfferPage: Kept<OfferResponseDto> | null = null;
+  keptBannerList: Kept<BannerDto[]> | null = null;
+
+  async keptOffers(): Promise<Kept<OfferResponseDto> | null> {
+    this.calls.push('keptOffers()');
+    return this.keptOfferPage;
+  }
+
+  async keptBanners(): Promise<Kept<BannerDto[]> | null> {
+    this.calls.push('keptBanners()');
+    return this.keptBannerList;
+  }
 
   getUserData(): Promise<UserDataDto> {
     return this.answer('getUserData', this.members);
