@@ -111,6 +111,27 @@ for (const brand of BRANDS) {
       expect(memberOf(club, 'demo@club.test')?.last_name).toBe('Nowak');
     });
 
+    test('an impossible phone number is refused with Save disabled and nothing is sent', async ({
+      page,
+      context,
+      club,
+    }) => {
+      const saves = await recordSaves(page);
+      await openMainScreen(page, context, club, 'demo@club.test');
+      await openEditing(page);
+      // A bare dialling code, too short a number, too long a number.
+      for (const number of ['+4812', '+48 12', '+4850123456789']) {
+        await input(page, 'phoneNumber').fill(number);
+        await expect(page.getByText(texts('phoneError'))).toBeVisible();
+        await expect(saveButton(page)).toBeDisabled();
+      }
+      await input(page, 'phoneNumber').fill('+48601222444');
+      await expect(page.getByText(texts('phoneError'))).toHaveCount(0);
+      await expect(saveButton(page)).toBeEnabled();
+      expect(saves).toEqual([]);
+      expect(memberOf(club, 'demo@club.test')?.phone_number).not.toBe('+4812');
+    });
+
     test('a new phone number brings back the activation panel and a new text message', async ({
       page,
       context,

@@ -8,7 +8,8 @@ import {
   InitialValueChanged,
   ResetField,
 } from '../../../login_register/register/field/form_field_event';
-import { isValidEmail, isValidPhoneNumber } from '../../../login_register/validators';
+import { isRegistrablePhoneNumber } from '../../../login_register/register/phone_numbers';
+import { isValidEmail } from '../../../login_register/validators';
 import { FocusNode } from '../../widgets/inputs/focus_node';
 import type { KeyboardType } from '../../widgets/inputs/input_settings';
 import { TextController } from '../../widgets/inputs/text_controller';
@@ -69,7 +70,8 @@ export const accountFieldDefinitions: readonly AccountFieldDefinition[] = [
     hintKey: 'phoneHint',
     errorKey: 'phoneError',
     keyboardType: 'text',
-    rule: (value, stored) => changed(value, stored) && isValidPhoneNumber(value.trim()),
+    // The registration's rule and phone data: a number the club can send the activation to.
+    rule: (value, stored) => changed(value, stored) && isRegistrablePhoneNumber(value),
     valueOf: (userData) => userData.phoneNumber ?? '',
   },
 ];

@@ -104,6 +104,10 @@ describe('EditAccountBloc and its fields', () => {
     ['a cleared first name', 'firstName', '', 'FormFieldNotValid', false],
     ['a first name of blanks', 'firstName', '   ', 'FormFieldNotValid', false],
     ['letters in the phone number', 'phoneNumber', '+48 50x 123', 'FormFieldNotValid', false],
+    ['a bare dialling code', 'phoneNumber', '+4812', 'FormFieldNotValid', false],
+    ['a Polish number too short', 'phoneNumber', '+48 12', 'FormFieldNotValid', false],
+    ['a Polish number too long', 'phoneNumber', '+4850123456789', 'FormFieldNotValid', false],
+    ['a Czech number', 'phoneNumber', '+420601123456', 'FormFieldValid', true],
     [
       'a new phone number with blanks around it',
       'phoneNumber',
