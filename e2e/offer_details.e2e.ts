@@ -153,6 +153,31 @@ test('a tap opens the viewer, and pinching enlarges the picture', async ({
   await expect(page.getByTestId('productGallery')).toHaveAttribute('data-selected', '1');
 });
 
+test('the viewer is a modal dialog: focus kept inside, Escape closes it, focus back on the picture', async ({
+  page,
+  context,
+  club,
+}) => {
+  await openMainScreen(page, context, club, 'demo@club.test');
+  await openOffer(page, severalPictures);
+  const opener = page.getByTestId('galleryPage').first();
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const viewer = page.getByRole('dialog', { name: 'Picture' });
+  await expect(viewer).toBeVisible();
+  await expect(viewer).toHaveAttribute('aria-modal', 'true');
+  await expect(viewer.getByTestId('fullScreenImage')).toBeVisible();
+  // Tabbing round stays within the viewer.
+  for (let press = 0; press < 6; press++) {
+    await page.keyboard.press('Tab');
+    expect(await viewer.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('fullScreenImage')).toHaveCount(0);
+  await expect(page.getByTestId('offerDetailsScreen')).toBeVisible();
+  await expect(opener).toBeFocused();
+});
+
 test('on a desktop the wheel and a double click zoom', async ({ page, context, club }) => {
   await openMainScreen(page, context, club, 'demo@club.test');
   await openOffer(page, 2);

@@ -1,7 +1,9 @@
 import type { PanzoomObject } from '@panzoom/panzoom';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { tr } from '../../../localizations/tr';
+import { useNavigator } from '../../navigation/navigator_view';
 import { NetworkImage } from '../../widgets/common/network_image';
+import { useModalDialog } from '../../widgets/common/use_modal_dialog';
 import { CloseIcon } from '../../widgets/common/icons';
 import { usePager, usePagerPosition } from '../../widgets/common/pager';
 import { WormPageIndicator } from '../../widgets/common/worm_page_indicator';
@@ -23,13 +25,26 @@ const doubleTapScale = 2.5;
  * turning the page.
  */
 export function FullScreenImage({ images, index }: FullScreenImageProps) {
+  const navigator = useNavigator();
+  const dialog = useRef<HTMLDivElement>(null);
+  // Covering the details, the viewer is a modal dialog: Escape and back close it, and the
+  // focus goes back to the picture that opened it.
+  useModalDialog(dialog, { open: true, onClose: () => void navigator?.pop() });
   return (
-    <BaseScreen
-      showMenu={true}
-      backgroundColor="#000000"
-      backIcon={<CloseIcon />}
-      body={<Viewer images={images} index={index} />}
-    />
+    <div
+      ref={dialog}
+      class={styles.dialog}
+      role="dialog"
+      aria-modal="true"
+      aria-label={tr('offerPicture')}
+    >
+      <BaseScreen
+        showMenu={true}
+        backgroundColor="#000000"
+        backIcon={<CloseIcon />}
+        body={<Viewer images={images} index={index} />}
+      />
+    </div>
   );
 }
 
