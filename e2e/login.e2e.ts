@@ -94,6 +94,8 @@ test.describe('signing in', () => {
     await password(page).fill('fresh1234');
     await button(page).click();
     await expect(status(page)).toHaveText(texts('AccountNotActivated'));
+    // It says where the way out is: the confirmation link in the e-mail.
+    await expect(status(page)).toContainText(/check your e-mail/i);
     await expect(page.getByTestId('loginScreen')).toBeVisible();
   });
 

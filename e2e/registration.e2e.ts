@@ -299,7 +299,32 @@ test.describe('the registration form', () => {
     release();
     await expectOnStep(page, 4);
     expect(bodies).toHaveLength(1);
+    // What comes next: the confirmation link in the e-mail, then the SMS for the card.
+    const fourth = page.getByTestId('registerFourthStep');
+    await expect(fourth).toContainText(texts('registerNextEmail'));
+    await expect(fourth).toContainText(texts('registerNextSms'));
     await expect(page.getByText(texts('MemberAlreadyExist'))).toHaveCount(0);
+  });
+
+  test('an SMS limit reached still ends on step 4, which says the SMS can be sent later', async ({
+    page,
+    club,
+  }) => {
+    const member = newMember('limited@club.test');
+    const phone = `+48${member.digits}`;
+    // The club's text messages to this number are spent for now.
+    for (let taken = 0; taken < 50; taken++) {
+      if (club.server.club.limits.takeActivationMessage(null, phone) !== 'allowed') break;
+    }
+    await openThirdStep(page);
+    await fillThirdStep(page, member);
+    await page.getByTestId('registerSubmit').click();
+    await expectOnStep(page, 4);
+    const fourth = page.getByTestId('registerFourthStep');
+    await expect(fourth).toContainText(texts('registerSmsNotSent'));
+    await expect(fourth).toContainText(texts('registerNextEmail'));
+    expect(club.server.club.members.byEmail('limited@club.test')).toBeDefined();
+    await saveScreenshot(page, 'OLVENA', 'register_sms_not_sent');
   });
 
   test('a bare dialling code is no phone number; a new code counts at once', async ({ page }) => {

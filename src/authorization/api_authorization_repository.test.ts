@@ -89,11 +89,13 @@ describe('login', () => {
   });
 
   it.each([
-    ['ERR_AUTH_103', 'Wrong e-mail or password'],
-    ['ERR_SOMETHING', null],
-  ])('fails on %s with a NetworkException carrying %j', async (code, message) => {
+    ['ERR_AUTH_103', 'Wrong e-mail or password', 'ERR_AUTH_103'],
+    ['ERR_SOMETHING', null, null],
+  ])('fails on %s with a NetworkException carrying %j', async (code, message, kept) => {
     script = answering(401, { message: code });
-    await expect(repository().login('a', 'b')).rejects.toStrictEqual(new NetworkException(message));
+    await expect(repository().login('a', 'b')).rejects.toStrictEqual(
+      new NetworkException(message, false, kept),
+    );
   });
 
   it('fails with a reading error on an answer that is not an object', async () => {
@@ -115,7 +117,7 @@ describe('registerUser', () => {
   it('fails with the translated NetworkException for an existing member', async () => {
     script = answering(409, { message: 'ERR_MEM_101' });
     await expect(repository().registerUser({})).rejects.toStrictEqual(
-      new NetworkException('Taken'),
+      new NetworkException('Taken', false, 'ERR_MEM_101'),
     );
   });
 });

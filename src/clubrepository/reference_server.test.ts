@@ -126,7 +126,7 @@ describe('sign-in and member calls', () => {
 
   it('refuses a wrong password with the translated text', async () => {
     await expect(repository().login(DEMO.email, 'wrong-password')).rejects.toStrictEqual(
-      new NetworkException(texts.WrongUsernameOrPassword ?? ''),
+      new NetworkException(texts.WrongUsernameOrPassword ?? '', false, 'ERR_AUTH_103'),
     );
   });
 
@@ -164,11 +164,13 @@ describe('registration and password reset', () => {
     const email = 'zofia.lis@club.test';
     await expect(repository().registerUser({ ...registration, email })).resolves.toBe(true);
     await expect(repository().registerUser({ ...registration, email })).rejects.toStrictEqual(
-      new NetworkException(texts.MemberAlreadyExist ?? ''),
+      new NetworkException(texts.MemberAlreadyExist ?? '', false, 'ERR_MEM_101'),
     );
     await expect(
       repository().registerUser({ ...registration, email: DEMO.email }),
-    ).rejects.toStrictEqual(new NetworkException(texts.MemberAlreadyExist ?? ''));
+    ).rejects.toStrictEqual(
+      new NetworkException(texts.MemberAlreadyExist ?? '', false, 'ERR_MEM_101'),
+    );
   });
 
   it('answers true for a reset of a well-formed address and false for a malformed one', async () => {

@@ -13,6 +13,8 @@ export class NetworkException {
     readonly message: string | null,
     /** No response arrived at all (no connection, time-out): the connection is the problem. */
     readonly noResponse = false,
+    /** The server's error code, where the answer named one. */
+    readonly code: string | null = null,
   ) {}
 
   /** The exception for a failure of the client, after the error mapping has run. */
@@ -20,7 +22,8 @@ export class NetworkException {
     if (failure.response === null) return new NetworkException('', true);
     const body = failure.response.body;
     const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : null;
-    return new NetworkException(message);
+    const code = isJsonObject(body) && typeof body.code === 'string' ? body.code : null;
+    return new NetworkException(message, false, code);
   }
 
   toString(): string {

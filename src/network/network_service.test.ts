@@ -163,46 +163,58 @@ describe('error mapping', () => {
     };
 
   it.each([
-    ['a known code', 401, '{"message": "ERR_AUTH_103"}', 'Wrong e-mail or password'],
+    [
+      'a known code',
+      401,
+      '{"message": "ERR_AUTH_103"}',
+      'Wrong e-mail or password',
+      'ERR_AUTH_103',
+    ],
     [
       'a known code without a text yet, as its key',
       409,
       '{"message": "ERR_PROMO_100"}',
       'CodeNotAvailable',
+      'ERR_PROMO_100',
     ],
-    ['an unknown code', 400, '{"message": "ERR_XYZ"}', null],
-    ['an inherited member name', 400, '{"message": "constructor"}', null],
-    ['"__proto__"', 400, '{"message": "__proto__"}', null],
-    ['a number as code', 400, '{"message": 103}', null],
-    ['no "message"', 400, '{"error": "ERR_AUTH_103"}', null],
-    ['an array', 400, '["ERR_AUTH_103"]', null],
-    ['a text body', 502, 'Bad gateway', null],
-    ['an HTML body', 500, '<html><body>oops</body></html>', null],
-    ['an empty body', 500, '', null],
-    ['truncated JSON', 500, '{"message": "ERR_AUTH_1', null],
+    // A code without a text is still kept, for the callers that act on it.
+    ['a code the app has no text for', 429, '{"message": "ERR_SMS_100"}', null, 'ERR_SMS_100'],
+    ['an unknown code', 400, '{"message": "ERR_XYZ"}', null, null],
+    ['an inherited member name', 400, '{"message": "constructor"}', null, null],
+    ['"__proto__"', 400, '{"message": "__proto__"}', null, null],
+    ['a number as code', 400, '{"message": 103}', null, null],
+    ['no "message"', 400, '{"error": "ERR_AUTH_103"}', null, null],
+    ['an array', 400, '["ERR_AUTH_103"]', null, null],
+    ['a text body', 502, 'Bad gateway', null, null],
+    ['an HTML body', 500, '<html><body>oops</body></html>', null, null],
+    ['an empty body', 500, '', null, null],
+    ['truncated JSON', 500, '{"message": "ERR_AUTH_1', null, null],
   ])(
     'the unauthorized POST answered with %s fails with that message',
-    async (_, status, body, text) => {
+    async (_, status, body, text, code) => {
       script = answer(status, body);
       const failure = await failureOf(unauthorized().sendPostRequest('auth/members/login', {}, {}));
-      expect(failure).toStrictEqual(new NetworkException(text));
+      expect(failure).toStrictEqual(new NetworkException(text, false, code));
     },
   );
 
-  it('other calls fail with the mapped client failure: status kept, body {"message": text}', async () => {
+  it('other calls fail with the mapped client failure: status kept, body {"message": text, "code"}', async () => {
     script = answer(409, '{"message": "ERR_MEM_101", "detail": "dropped"}');
     const failure = await failureOf(unauthorized().sendGetRequest('states', {}));
     expect(failure).toBeInstanceOf(HttpClientFailure);
     const mapped = failure as HttpClientFailure;
     expect([mapped.kind, mapped.response]).toStrictEqual([
       'generic',
-      { statusCode: 409, body: { message: 'Taken' } },
+      { statusCode: 409, body: { message: 'Taken', code: 'ERR_MEM_101' } },
     ]);
     script = answer(500, 'not json');
     const unreadable = (await failureOf(
       authorized().sendPutRequest('members/me', {}, {}),
     )) as HttpClientFailure;
-    expect(unreadable.response).toStrictEqual({ statusCode: 500, body: { message: null } });
+    expect(unreadable.response).toStrictEqual({
+      statusCode: 500,
+      body: { message: null, code: null },
+    });
   });
 
   it('a refused connection fails without a response; the POST gives the empty message', async () => {

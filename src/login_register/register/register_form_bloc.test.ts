@@ -281,6 +281,29 @@ describe('sending the registration', () => {
     },
   );
 
+  it.each<[string, NetworkException, FormState]>([
+    [
+      'the SMS limit: registered, the text message to be sent later',
+      new NetworkException('', false, 'ERR_SMS_100'),
+      new FormSubmitted(false),
+    ],
+    [
+      'another code with a text',
+      new NetworkException('Too many requests', false, 'ERR_MEM_101'),
+      new FailedFormSubmitted('Too many requests'),
+    ],
+  ])('%s', async (_name, refusal, ending) => {
+    const form = registration();
+    form.repository.register = () => Promise.reject(refusal);
+    form.firstStep.add(new SkipFormStep());
+    form.secondStep.add(new SkipFormStep());
+    fillThirdStep(form);
+    await idle(form);
+    form.thirdStep.add(new SubmitFormStep());
+    await idle(form);
+    expect(form.states).toEqual([new FormSubmittingLoading(), ending]);
+  });
+
   it('refuses to send while a step is not valid, and sends nothing', async () => {
     const form = registration();
     fillThirdStep(form);

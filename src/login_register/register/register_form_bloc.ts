@@ -6,6 +6,9 @@ import { FailedFormSubmitted, type FormState, FormSubmitted } from './form/form_
 import type { FormStepBloc } from './step/form_step_bloc';
 import { FormStepSubmitted } from './step/form_step_state';
 
+/** The club's answer when the phone number's text messages are spent for now. */
+const smsLimitCode = 'ERR_SMS_100';
+
 /**
  * The registration form: the collected entries of its steps, in step and field order, then
  * "isEmployee", sent to the club as one registration request.
@@ -37,6 +40,11 @@ export class RegisterFormBloc extends FormBloc {
       const accepted = await this.authorizationRepository.registerUser(this.registrationBody());
       return accepted ? new FormSubmitted() : new FailedFormSubmitted('');
     } catch (error) {
+      // The club registers the member before it sends the text message; only the message
+      // is refused, so the member goes on and asks for it later from the card.
+      if (error instanceof NetworkException && error.code === smsLimitCode) {
+        return new FormSubmitted(false);
+      }
       if (error instanceof NetworkException) return new FailedFormSubmitted(error.message ?? '');
       this.onError(error);
       return new FailedFormSubmitted('');

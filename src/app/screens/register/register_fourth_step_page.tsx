@@ -5,8 +5,12 @@ import { BrandedHeaderWithData } from '../../widgets/header/branded_header';
 import { PageIndicator } from './page_indicator';
 import styles from './register_screens.module.css';
 
-/** Step 4: the member is in the club and can sign in. */
-export function RegisterFourthStepPage() {
+/**
+ * Step 4: the member is in the club. What comes next: confirm the e-mail address with the
+ * link sent to it, then sign in, and activate the card with the text message (or, when the
+ * message could not be sent now, ask for it later from the card).
+ */
+export function RegisterFourthStepPage({ smsSent = true }: { smsSent?: boolean }) {
   const { navigationHandler } = useAppServices();
   return (
     <div class={styles.stepPage} data-testid="registerFourthStep">
@@ -28,7 +32,12 @@ export function RegisterFourthStepPage() {
         }
       />
       <div class={styles.landingBody}>
-        <p class={`${styles.centred} text-body-large`}>{tr('nowLogin')}</p>
+        <div class={styles.nextSteps} data-testid="registerNextSteps">
+          <p class={`${styles.centred} text-body-large`}>{tr('registerNextEmail')}</p>
+          <p class={`${styles.centred} text-body-large`}>
+            {tr(smsSent ? 'registerNextSms' : 'registerSmsNotSent')}
+          </p>
+        </div>
         <FlatButton
           minWidth={190}
           height={43}

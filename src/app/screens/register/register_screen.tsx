@@ -119,9 +119,12 @@ interface RegisterPagesProps {
 
 function RegisterPages({ form, fields, page, setPage }: RegisterPagesProps) {
   const { snackBar } = useAppServices();
+  const [smsSent, setSmsSent] = useState(true);
   useBlocListener(form.form, (state: FormState) => {
-    if (state instanceof FormSubmitted) setPage(lastPage);
-    else if (state instanceof FailedFormSubmitted) snackBar.showMessage(state.message);
+    if (state instanceof FormSubmitted) {
+      setSmsSent(state.smsSent);
+      setPage(lastPage);
+    } else if (state instanceof FailedFormSubmitted) snackBar.showMessage(state.message);
   });
   // A page is built once it is first reached and kept after, so its input stays.
   const reached = useRef(0);
@@ -142,7 +145,7 @@ function RegisterPages({ form, fields, page, setPage }: RegisterPagesProps) {
       fields={fields}
       consents={form.consents}
     />,
-    <RegisterFourthStepPage key="fourth" />,
+    <RegisterFourthStepPage key="fourth" smsSent={smsSent} />,
   ];
 
   return (

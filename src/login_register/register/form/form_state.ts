@@ -12,7 +12,21 @@ export class FormNotValidForSubmit extends FormState {}
 export class FormSubmittingLoading extends FormState {}
 
 /** The server accepted the form. */
-export class FormSubmitted extends FormState {}
+export class FormSubmitted extends FormState {
+  constructor(
+    /**
+     * False when the member was registered but the activation text message could not be
+     * sent now (the number's messages are spent for a while); it can be sent again later.
+     */
+    readonly smsSent = true,
+  ) {
+    super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.smsSent];
+  }
+}
 
 /** The request failed; the empty message stands for the generic failure text. */
 export class FailedFormSubmitted extends FormState {
