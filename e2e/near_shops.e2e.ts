@@ -239,6 +239,58 @@ test.describe('near shops with the location refused', () => {
   });
 });
 
+test.describe('near shops near a chosen city', () => {
+  test('location refused: a city chosen lists its shops, kept after a reload; location allowed takes over', async ({
+    page,
+    context,
+    club,
+  }) => {
+    const shopRequests: URL[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('shops/nearby')) shopRequests.push(new URL(request.url()));
+    });
+    await context.clearPermissions();
+    await openNearShops(page, context, club);
+    const denied = page.getByTestId('locationPermissionDenied');
+    const city = page.getByRole('combobox', { name: 'Choose a city' });
+    await expect(city).toBeVisible();
+    await saveScreen(page, 'tavero_near_shops_city_choice');
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
+    // The service country's cities, Poland by default, in Polish alphabetical order.
+    const names = await city.getByRole('option').allTextContents();
+    expect(names.length).toBeGreaterThan(20);
+    expect(names).toEqual(expect.arrayContaining(['Warszawa', 'Kraków', 'Łódź']));
+    expect(names.indexOf('Łódź')).toBeGreaterThan(names.indexOf('Lublin'));
+
+    await city.selectOption({ label: 'Kraków' });
+    await expect(tiles(page).first()).toBeVisible();
+    const krakowShops = await serverShops(club, { latitude: 50.06, longitude: 19.94 });
+    await expect(tiles(page).getByRole('heading')).toHaveText(krakowShops.map((s) => s.name));
+    expect(Number(shopRequests.at(-1)?.searchParams.get('lat'))).toBeCloseTo(50.06, 1);
+    expect(Number(shopRequests.at(-1)?.searchParams.get('lng'))).toBeCloseTo(19.94, 1);
+    await expect(page.getByRole('combobox', { name: 'Choose a city' })).toHaveValue('pl:Kraków');
+    await saveScreen(page, 'tavero_near_shops_city_chosen');
+
+    // Remembered: after a reload the screen opens on the city's shops at once.
+    await page.reload();
+    await expect(page.getByTestId('mainScreen')).toBeVisible();
+    await openFromDrawer(page);
+    await expect(tiles(page).getByRole('heading')).toHaveText(krakowShops.map((s) => s.name));
+    await expect(denied).toHaveCount(0);
+
+    // Changeable.
+    await page.getByRole('combobox', { name: 'Choose a city' }).selectOption({ label: 'Warszawa' });
+    await expect(tiles(page).first().getByRole('heading')).toHaveText('Warszawa Arkadia');
+
+    // The location allowed later takes over from the chosen city.
+    await grantLocation(context, { latitude: 50.06, longitude: 19.94 });
+    await page.goBack();
+    await openFromDrawer(page);
+    await expect(tiles(page).getByRole('heading')).toHaveText(krakowShops.map((s) => s.name));
+    await expect(page.getByRole('combobox', { name: 'Choose a city' })).toHaveCount(0);
+  });
+});
+
 for (const brand of BRANDS) {
   test.describe(`${brand} near shops`, () => {
     test.use({ brand });

@@ -22,6 +22,8 @@ const storageTable = {
   userDataSavedAt: 'text',
   /** unprotected: true once the member answered or dismissed the notification prompt. */
   notificationPromptAnswered: 'truth',
+  /** unprotected: the city the shops are looked up around without a position, e.g. "pl:Kraków". */
+  nearShopsCity: 'text',
 } as const satisfies Record<string, keyof StorageKinds>;
 
 export type StorageKey = keyof typeof storageTable;
@@ -37,6 +39,7 @@ export const StorageKeys: { readonly [K in StorageKey]: K } = {
   userData: 'userData',
   userDataSavedAt: 'userDataSavedAt',
   notificationPromptAnswered: 'notificationPromptAnswered',
+  nearShopsCity: 'nearShopsCity',
 };
 
 export function isStorageKey(key: string): key is StorageKey {

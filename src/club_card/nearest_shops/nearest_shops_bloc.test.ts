@@ -12,7 +12,7 @@ import {
 import { NearShop } from '../models/near_shop/near_shop';
 import { FakeClubRepository } from '../../clubrepository/testing/fake_club_repository';
 import { NearestShopsBloc } from './nearest_shops_bloc';
-import { FetchNearestShops, NavigateToShop } from './nearest_shops_event';
+import { ChooseShopsCity, FetchNearestShops, NavigateToShop } from './nearest_shops_event';
 import {
   EmptyNearestShops,
   ErrorLoadNearestShops,
@@ -28,6 +28,8 @@ let messages: string[];
 let launches: [number, number][];
 let errors: unknown[];
 let previousObserver: BlocObserver;
+let country: 'pl' | 'cz' | 'ro';
+let rememberedCity: string | null;
 
 beforeEach(() => {
   repository = new FakeClubRepository();
@@ -35,6 +37,8 @@ beforeEach(() => {
   messages = [];
   launches = [];
   errors = [];
+  country = 'pl';
+  rememberedCity = null;
   setTranslations({ LocalizationPermission: 'Allow access to your location.', closed: 'closed' });
   previousObserver = blocObserver.set({ onError: (_name, error) => errors.push(error) });
 });
@@ -60,8 +64,17 @@ const build = (settings?: MemoryLocationSettings) => {
       showMessage: (text) => messages.push(text),
       weekDays: () => ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
       now: () => wednesday,
+      cities,
     },
   );
+};
+
+const cities = {
+  country: async () => country,
+  remembered: async () => rememberedCity,
+  remember: async (cityId: string) => {
+    rememberedCity = cityId;
+  },
 };
 
 const shopJson = (city: string, extra: Record<string, unknown> = {}) => ({
@@ -142,23 +155,97 @@ describe('NearestShopsBloc position', () => {
   });
 });
 
+describe('NearestShopsBloc without a position', () => {
+  const denied = { permission: 'denied', answer: 'denied' } as const;
+
+  it.each<[string, MemoryLocationSettings, boolean]>([
+    ['the permission refused', denied, true],
+    ['no fix to be had', { permission: 'always', current: new LocationFailure('timeout') }, false],
+  ])(
+    "with %s, offers the service country's cities and asks the server nothing",
+    async (_, settings, message) => {
+      country = 'cz';
+      const states = await fetchStates(build(settings));
+      expect(names(states)).toEqual(['LoadingNearestShops', 'LocalizationPermissionDenied']);
+      const choice = (states[1] as LocalizationPermissionDenied).cityChoice;
+      expect(choice?.chosen).toBeNull();
+      expect(choice?.cities.map((city) => city.name)).toEqual(
+        expect.arrayContaining(['Praha', 'Brno', 'Ostrava']),
+      );
+      expect(choice?.cities.length).toBeGreaterThanOrEqual(20);
+      expect(repository.calls).toEqual([]);
+      expect(messages).toHaveLength(message ? 1 : 0);
+    },
+  );
+
+  it('a chosen city is remembered and its shops looked up around its centre', async () => {
+    repository.nearestShops.push([NearestShopsDto.fromJson(shopJson('Kraków'))], []);
+    const { states } = await runBloc({
+      build: () => build(denied),
+      act: async (bloc) => {
+        bloc.add(new FetchNearestShops());
+        await bloc.whenIdle();
+        bloc.add(new ChooseShopsCity('pl:Kraków'));
+        await bloc.whenIdle();
+        // The next visit goes straight to the remembered city, without the message.
+        bloc.add(new FetchNearestShops());
+      },
+    });
+    expect(names(states)).toEqual([
+      'LoadingNearestShops',
+      'LocalizationPermissionDenied',
+      'LoadingNearestShops',
+      'LoadedNearestShops',
+      'LoadingNearestShops',
+      'EmptyNearestShops',
+    ]);
+    expect(rememberedCity).toBe('pl:Kraków');
+    expect(repository.shopPositions).toEqual([
+      [19.9366, 50.0614],
+      [19.9366, 50.0614],
+    ]);
+    expect((states[3] as LoadedNearestShops).cityChoice?.chosen?.name).toBe('Kraków');
+    expect((states[5] as EmptyNearestShops).cityChoice?.chosen?.name).toBe('Kraków');
+    expect(messages).toHaveLength(1);
+  });
+
+  it('a granted permission takes over from a remembered city', async () => {
+    rememberedCity = 'pl:Kraków';
+    repository.nearestShops.push([NearestShopsDto.fromJson(shopJson('Warszawa'))]);
+    const states = await fetchStates(
+      build({ permission: 'always', lastKnown: memoryPosition(52.2, 21.0) }),
+    );
+    expect((states[1] as LoadedNearestShops).cityChoice).toBeNull();
+    expect(repository.shopPositions).toEqual([[21.0, 52.2]]);
+  });
+
+  it.each([
+    ['a city of another country', 'cz:Praha'],
+    ['a name the list no longer has', 'pl:Atlantyda'],
+  ])('ignores %s, remembered or chosen', async (_, cityId) => {
+    rememberedCity = cityId;
+    const { states } = await runBloc({
+      build: () => build(denied),
+      act: async (bloc) => {
+        bloc.add(new FetchNearestShops());
+        await bloc.whenIdle();
+        bloc.add(new ChooseShopsCity(cityId));
+      },
+    });
+    expect(names(states)).toEqual(['LoadingNearestShops', 'LocalizationPermissionDenied']);
+    expect(repository.calls).toEqual([]);
+  });
+});
+
 describe('NearestShopsBloc outcomes', () => {
   it('is empty when the server finds no shop', async () => {
     repository.nearestShops.push([]);
     expect(names(await fetchStates(build()))).toEqual(['LoadingNearestShops', 'EmptyNearestShops']);
   });
 
-  it.each<[string, () => void]>([
-    ['the server fails', () => repository.nearestShops.push(new Error('HTTP 500'))],
-    [
-      'no position can be had',
-      () => {
-        location.current = new LocationFailure('timeout');
-      },
-    ],
-  ])('ends in the error state, without a message, when %s', async (_, arrange) => {
+  it('ends in the error state, without a message, when the server fails', async () => {
     const bloc = build();
-    arrange();
+    repository.nearestShops.push(new Error('HTTP 500'));
     const states = await fetchStates(bloc);
     expect(names(states)).toEqual(['LoadingNearestShops', 'ErrorLoadNearestShops']);
     expect(messages).toEqual([]);
@@ -256,7 +343,7 @@ describe('NearestShopsBloc maps', () => {
           throw new Error('no maps');
         },
       },
-      { location, showMessage: () => {}, weekDays: () => [], now: () => wednesday },
+      { location, showMessage: () => {}, weekDays: () => [], now: () => wednesday, cities },
     );
     await runBloc({
       build: () => build(),

@@ -11,3 +11,10 @@ export class NavigateToShop extends NearestShopsEvent {
     super();
   }
 }
+
+/** Looks the shops up around a city instead of the phone, and remembers the choice. */
+export class ChooseShopsCity extends NearestShopsEvent {
+  constructor(readonly cityId: string) {
+    super();
+  }
+}

@@ -1,11 +1,15 @@
+import type { ComponentChildren } from 'preact';
+import { useId } from 'preact/hooks';
 import { useBlocState } from '../../../bloc/preact/bloc_hooks';
 import { BlocProvider, useBloc } from '../../../bloc/preact/bloc_provider';
 import { NearestShopsBloc } from '../../../club_card/nearest_shops/nearest_shops_bloc';
 import {
+  ChooseShopsCity,
   FetchNearestShops,
   NavigateToShop,
 } from '../../../club_card/nearest_shops/nearest_shops_event';
 import {
+  CityChoice,
   EmptyNearestShops,
   ErrorLoadNearestShops,
   LoadedNearestShops,
@@ -16,6 +20,8 @@ import { ShopTileBloc } from '../../../club_card/shop_tile/shop_tile_bloc';
 import { ToggleCollapseState } from '../../../club_card/shop_tile/shop_tile_event';
 import type { NearShop } from '../../../club_card/models/near_shop/near_shop';
 import { NearShopMapper } from '../../../club_card/models/near_shop/near_shop_mapper';
+import { isShopCountry } from '../../../club_card/nearest_shops/shop_cities';
+import { StorageKeys } from '../../../persist_storage/storage_keys';
 import { tr } from '../../../localizations/tr';
 import type { AppServices } from '../../builds/app_services';
 import { useAppServices } from '../../builds/app_services_scope';
@@ -33,6 +39,18 @@ function createNearestShopsBloc(services: AppServices): NearestShopsBloc {
     showMessage: (text) => services.snackBar.showMessage(text),
     weekDays: () => NearShopMapper.weekDays(deviceLocale.languages()),
     now: () => new Date(),
+    cities: {
+      country: async () => {
+        const code = await services.storage.protected.getValue(StorageKeys.apiCountryCode);
+        return isShopCountry(code) ? code : 'pl';
+      },
+      remembered: async () => {
+        const id = await services.storage.unprotected.getValue(StorageKeys.nearShopsCity);
+        return typeof id === 'string' ? id : null;
+      },
+      remember: (cityId) =>
+        services.storage.unprotected.saveValue(StorageKeys.nearShopsCity, cityId),
+    },
   });
   bloc.add(new FetchNearestShops());
   return bloc;
@@ -69,12 +87,27 @@ function NearestShopsArea() {
 
 function areaContent(state: NearestShopsState, bloc: NearestShopsBloc) {
   const retry = () => bloc.add(new FetchNearestShops());
-  if (state instanceof LoadedNearestShops) return <NearestShopsList shops={state.shops} />;
+  const choose = (cityId: string) => bloc.add(new ChooseShopsCity(cityId));
+  if (state instanceof LoadedNearestShops) {
+    return (
+      <>
+        {state.cityChoice === null ? null : (
+          <CityPicker choice={state.cityChoice} onChoose={choose} />
+        )}
+        <NearestShopsList shops={state.shops} />
+      </>
+    );
+  }
   if (state instanceof EmptyNearestShops) {
     return (
-      <p class={`${styles.centred} ${styles.empty}`} data-testid="emptyShopList">
-        {tr('EmptyShopList')}
-      </p>
+      <>
+        {state.cityChoice === null ? null : (
+          <CityPicker choice={state.cityChoice} onChoose={choose} />
+        )}
+        <p class={`${styles.centred} ${styles.empty}`} data-testid="emptyShopList">
+          {tr('EmptyShopList')}
+        </p>
+      </>
     );
   }
   if (state instanceof LocalizationPermissionDenied) {
@@ -85,7 +118,14 @@ function areaContent(state: NearestShopsState, bloc: NearestShopsBloc) {
         hint={state.canAskAgain ? null : tr('locationBlocked')}
         action={tr(state.canAskAgain ? 'allowLocation' : 'retry')}
         onAction={retry}
-      />
+      >
+        {state.cityChoice === null ? null : (
+          <>
+            <p class={`${styles.noticeText} text-body-medium`}>{tr('chooseCityHint')}</p>
+            <CityPicker choice={state.cityChoice} onChoose={choose} />
+          </>
+        )}
+      </Notice>
     );
   }
   if (state instanceof ErrorLoadNearestShops) {
@@ -113,6 +153,7 @@ function Notice(props: {
   hint: string | null;
   action: string;
   onAction: () => void;
+  children?: ComponentChildren;
 }) {
   return (
     <div class={`${styles.centred} ${styles.notice}`} data-testid={props.testId}>
@@ -123,6 +164,45 @@ function Notice(props: {
       <FlatButton onClick={props.onAction} minWidth={150} testId="nearShopsRetryButton">
         {props.action}
       </FlatButton>
+      {props.children}
+    </div>
+  );
+}
+
+/**
+ * The service country's cities, for a member whose position the app does not have: a native
+ * picker, which every phone shows in its own accessible way.
+ */
+function CityPicker({
+  choice,
+  onChoose,
+}: {
+  choice: CityChoice;
+  onChoose: (cityId: string) => void;
+}) {
+  const id = useId();
+  return (
+    <div class={styles.cityPicker} data-testid="shopsCityPicker">
+      <label for={id} class="text-body-medium">
+        {tr('chooseCity')}
+      </label>
+      <select
+        id={id}
+        class={`${styles.citySelect} text-body-large`}
+        value={choice.chosen?.id ?? ''}
+        onChange={(event) => onChoose(event.currentTarget.value)}
+      >
+        {choice.chosen === null ? (
+          <option value="" disabled>
+            {tr('chooseCity')}
+          </option>
+        ) : null}
+        {choice.cities.map((city) => (
+          <option key={city.id} value={city.id}>
+            {city.name}
+          </option>
+        ))}
+      </select>
     </div>
   );
 }
