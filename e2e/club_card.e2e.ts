@@ -113,6 +113,11 @@ test.describe('TAVERO club card', () => {
     ).toBeVisible();
     await expect(page.getByRole('timer')).toHaveCount(0);
     await expect(page.getByTestId('refreshCardButton')).toBeVisible();
+    // No instructions for a code that is not there.
+    const panel = page.getByRole('dialog');
+    await expect(panel.getByText(/sklep|enter this code/i)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Copy the code' })).toHaveCount(0);
+    await saveScreen(page, 'tavero_no_code');
   });
 
   test('a member not yet activated gets the message again and, activated, the card', async ({

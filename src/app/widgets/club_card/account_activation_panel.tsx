@@ -61,7 +61,6 @@ export function AccountActivationPanel() {
         <b>{tr('linkNotDelivered')}</b> {tr('useButtonBelow')}
       </AutoShrinkText>
       <FlatButton
-        color="#000000"
         padding={[45, 10]}
         testId="resendActivationButton"
         disabled={cooldown > 0 || state instanceof ClubMemberAccountNotActivatedActivationResending}
