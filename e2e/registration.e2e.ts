@@ -9,6 +9,7 @@ import {
   newMember,
   openRegisterLanding,
   outbox,
+  registerPage,
 } from './registration_page';
 
 // Otwock, a town of the Masovian region in the reference server's places.
@@ -306,6 +307,64 @@ test.describe('the registration form', () => {
     await expect(page.getByText(texts('MemberAlreadyExist'))).toHaveCount(0);
   });
 
+  test("the step titles follow one casing, and the place boxes and lists use the brand's font", async ({
+    page,
+  }) => {
+    await openRegisterLanding(page, 'OLVENA');
+    await page.getByTestId('registerStartButton').click();
+    await expect(registerPage(page, 1).getByRole('heading', { level: 1 })).toHaveText(texts('sex'));
+    await page.getByTestId('firstStepSkip').click();
+    await expectOnStep(page, 2);
+    const title = registerPage(page, 2).getByRole('heading', { level: 1 });
+    await expect(title).toHaveText(texts('city'));
+    const fontOf = (locator: ReturnType<Page['locator']>) =>
+      locator.evaluate((element) => getComputedStyle(element).fontFamily);
+    const brandFont = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+    expect(await fontOf(box(page, 'stateBox'))).toBe(brandFont);
+    await box(page, 'stateBox').click();
+    const entry = dialog(page, 'stateDialog').getByRole('listitem').first();
+    await expect(entry).toBeVisible();
+    expect(await fontOf(entry.locator('button, [role="option"]').or(entry).first())).toBe(
+      brandFont,
+    );
+  });
+
+  test('on step 3 the band with Next never lies over a field or a consent', async ({ page }) => {
+    await openThirdStep(page);
+    const form = registerPage(page, 3).locator('form');
+    for (const size of [
+      { width: 390, height: 844 },
+      { width: 320, height: 568 },
+      { width: 320, height: 568, scrolledTo: 0.5 },
+    ]) {
+      await page.setViewportSize(size);
+      const part = size.scrolledTo ?? 0;
+      await form.evaluate((element, to) => element.scrollTo(0, to * element.scrollHeight), part);
+      // Every control the form's scrolled box shows is itself what a tap at its centre hits.
+      const covered = await form.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const controls = element.querySelectorAll<HTMLElement>('input, [role="checkbox"], button');
+        return Array.from(controls)
+          .filter((control) => {
+            const rect = control.getBoundingClientRect();
+            const y = rect.top + rect.height / 2;
+            return rect.height > 0 && y > box.top && y < box.bottom;
+          })
+          .filter((control) => {
+            const rect = control.getBoundingClientRect();
+            const hit = document.elementFromPoint(
+              rect.left + rect.width / 2,
+              rect.top + rect.height / 2,
+            );
+            return hit === null || !(control.contains(hit) || hit.contains(control));
+          })
+          .map((control) => control.dataset['testid'] ?? control.outerHTML.slice(0, 60));
+      });
+      expect(covered, `${size.width}×${size.height} scrolled to ${part}`).toEqual([]);
+    }
+    await saveScreenshot(page, 'OLVENA', 'register_third_step_bottom');
+  });
+
   test('an SMS limit reached still ends on step 4, which says the SMS can be sent later', async ({
     page,
     club,
@@ -333,6 +392,10 @@ test.describe('the registration form', () => {
     await fillThirdStep(page, newMember('code@club.test'));
     const submit = page.getByTestId('registerSubmit');
     await expect(submit).toBeEnabled();
+    // Named by its label, not by the example digits it shows.
+    await expect(
+      page.getByRole('textbox', { name: texts('phoneHint'), exact: true }),
+    ).toHaveAttribute('data-testid', 'registerPhoneDigits');
     await page.getByTestId('registerPhoneDigits').fill('');
     await expect(submit).toBeDisabled();
     await expect(page.getByText(texts('phoneError'))).toBeVisible();

@@ -44,6 +44,7 @@ export function PhoneRow({ phone, countryCode, focusNode, nextFocusNode }: Phone
         <div class={styles.phoneDigits}>
           <TextInputField
             hint="123456789"
+            label={tr('phoneHint')}
             errorText=""
             keyboardType="number"
             autofocus={false}

@@ -153,7 +153,7 @@ export function RegisterSecondStepPage({
   return (
     <div class={styles.stepPage}>
       <div class={styles.secondStep}>
-        <RegisterHeader step={2} title={tr('city').toUpperCase()} subtitle={tr('citySubTitle')} />
+        <RegisterHeader step={2} title={tr('city')} subtitle={tr('citySubTitle')} />
         <div class={styles.gap5} />
         <PlaceBox
           label={tr('state')}

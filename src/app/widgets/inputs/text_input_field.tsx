@@ -22,8 +22,10 @@ import type { TextController } from './text_controller';
 import styles from './text_input_field.module.css';
 
 export interface TextInputFieldProps {
-  /** Shown inside the empty input; also the input's accessible name. */
+  /** Shown inside the empty input; also the input's accessible name unless `label` is given. */
   hint?: string;
+  /** The input's accessible name where the hint is only an example of what to type. */
+  label?: string;
   /** False shows `errorText` under the input and error borders; absent or true shows none. */
   isValid?: boolean;
   /** Called with the new text on every change the member makes. */
@@ -185,7 +187,7 @@ function InputBox(props: InputBoxProps) {
           inputMode={keyboard.inputMode}
           enterKeyHint={textInputAction}
           placeholder={hint}
-          aria-label={hint}
+          aria-label={props.label ?? hint}
           aria-invalid={showsError}
           aria-describedby={errorLine ? errorId : undefined}
           autocomplete={autocomplete}
