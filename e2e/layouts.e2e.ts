@@ -185,3 +185,21 @@ test.describe('OLVENA promotional code panel, seen only on its harness page', ()
     });
   }
 });
+
+for (const brand of BRANDS) {
+  for (const size of [...sizes, { name: '768x1024', width: 768, height: 1024 }]) {
+    test.describe(`${brand} login at ${size.name}`, () => {
+      test.use({ brand, viewport: { width: size.width, height: size.height } });
+
+      test('shows both inputs without scrolling', async ({ page }) => {
+        await openLoginScreen(page, brand);
+        for (const input of ['loginEmailInput', 'loginPasswordInput']) {
+          const box = await page.getByTestId(input).boundingBox();
+          expect(box, input).not.toBeNull();
+          expect((box?.y ?? Infinity) + (box?.height ?? 0), input).toBeLessThanOrEqual(size.height);
+        }
+        await saveScreen(page, `layouts/${brand.toLowerCase()}_${size.name}_login`);
+      });
+    });
+  }
+}

@@ -3,6 +3,7 @@ import { seriousAccessibilityViolations } from './accessibility';
 import { BRANDS } from './built_app';
 import { expect, test } from './fixtures';
 import { openMainScreen } from './sign_in';
+import { saveScreen } from './screenshots';
 
 const shot = (name: string) => `test-results/screens/${name}.png`;
 
@@ -273,4 +274,38 @@ test.describe('accessibility of the offer screens', () => {
     await expect(page.getByTestId('fullScreenImage')).toBeVisible();
     expect(await seriousAccessibilityViolations(page)).toEqual([]);
   });
+});
+
+test('the subtitle shows once, and nothing but black follows the footer', async ({
+  page,
+  context,
+  club,
+}) => {
+  await openMainScreen(page, context, club, 'demo@club.test');
+  await openOffer(page, severalPictures);
+  const list = page.getByTestId('offerDetailsList');
+  // The club's description opens with the subtitle as its heading.
+  const heading = page.getByTestId('offerDescription').locator('h2').first();
+  const subtitle = (await heading.textContent()) ?? '';
+  expect(subtitle).not.toBe('');
+  await expect(list.getByText(subtitle, { exact: true })).toHaveCount(1);
+
+  await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  const band = await list.evaluate((element) => {
+    const footer = element.querySelector('[data-testid="footer"]');
+    const bottom = footer?.getBoundingClientRect().bottom ?? 0;
+    const probe = Math.min(bottom + 40, element.getBoundingClientRect().bottom - 1);
+    const hit = document.elementFromPoint(element.clientWidth / 2, probe);
+    return {
+      below: element.getBoundingClientRect().bottom - bottom,
+      colour:
+        hit === null
+          ? ''
+          : getComputedStyle(hit, hit === element ? '::after' : null).backgroundColor,
+    };
+  });
+  // The room under the footer, kept for the card strip, is there; it is black.
+  expect(band.below).toBeGreaterThan(1);
+  expect(band.colour).toBe('rgb(0, 0, 0)');
+  await saveScreen(page, 'tavero_details_footer');
 });

@@ -23,6 +23,7 @@ import { LoadFailure } from '../../widgets/common/load_failure';
 import { ProgressRing } from '../../widgets/common/progress_ring';
 import { Footer } from '../../widgets/footer';
 import { OfferDescription } from '../../widgets/offer/offer_description';
+import { opensWithHeading } from '../../widgets/offer/safe_html';
 import { ProductGalleryWidget } from '../../widgets/product_gallery/product_gallery_widget';
 import { BaseScreenWithCard } from '../base/base_screen_with_card';
 import { PanelController } from '../../widgets/common/panel_controller';
@@ -165,7 +166,9 @@ function LoadedBody({ details, currency }: { details: OfferDetails; currency: st
           <div class={styles.noLogo} />
         )}
         <h2 class={styles.heading}>{tr('advantagesTitle')}</h2>
-        <p class={styles.subtitle}>{details.subtitle ?? ''}</p>
+        {opensWithHeading(details.description ?? '', details.subtitle ?? '') ? null : (
+          <p class={styles.subtitle}>{details.subtitle ?? ''}</p>
+        )}
         <OfferDescription html={details.description} />
       </div>
       <Footer />

@@ -65,6 +65,7 @@ function OlvenaHeader({ title }: BrandedHeaderProps) {
       <AssetImage
         src={Pictures.olvenaHeader}
         alt=""
+        class={styles.olvenaPicture}
         width="100%"
         fit="cover"
         // The picture's own proportions hold its room while it loads, so nothing below moves.

@@ -82,3 +82,19 @@ export function sanitizeHtml(html: string): string {
     SANITIZE_NAMED_PROPS: true,
   });
 }
+
+/**
+ * Whether the description opens with a heading that says the same as `subtitle`, as the
+ * club's descriptions often do: the screen then shows the subtitle once, as that heading.
+ */
+export function opensWithHeading(html: string, subtitle: string): boolean {
+  const wanted = subtitle.trim().toLowerCase();
+  if (wanted === '' || typeof DOMParser === 'undefined') return false;
+  const body = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').body;
+  const first = body.firstElementChild;
+  return (
+    first !== null &&
+    /^H[1-6]$/.test(first.tagName) &&
+    (first.textContent ?? '').trim().toLowerCase() === wanted
+  );
+}
