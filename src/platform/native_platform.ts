@@ -20,6 +20,7 @@ import { NativePreferences } from './storage/native_preferences';
 import { NativeSecureStore } from './storage/native_secure_store';
 import { NativeTrackingAuthorization } from './tracking/native_tracking_authorization';
 import { NativeUrlLauncher } from './url_launcher/native_url_launcher';
+import { NativeWalletPasses } from './wallet/native_wallet_passes';
 
 export interface NativePlatformSettings {
   /** Where analytics events are sent; null keeps them in the app. */
@@ -84,6 +85,7 @@ export async function nativePlatform(settings: NativePlatformSettings) {
     // Listens from start-up on, so the tap that launched the app is not missed.
     pushMessaging: new NativePushMessaging(),
     localNotifications,
+    wallet: new NativeWalletPasses(shell),
   } satisfies Platform & NotificationServices;
 }
 

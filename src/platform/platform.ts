@@ -13,6 +13,7 @@ import type { PushMessaging } from './notifications/push_messaging';
 import type { StorageBackends } from './storage/storage_backends';
 import type { TrackingAuthorization } from './tracking/tracking_authorization';
 import type { UrlLauncher } from './url_launcher/url_launcher';
+import type { WalletPasses } from './wallet/wallet_passes';
 
 /**
  * Every device service the app uses, chosen once at start-up: `webPlatform()` in a browser,
@@ -42,4 +43,6 @@ export interface Platform {
   readonly pushMessaging: PushMessaging;
   /** Notifications the app shows itself, for messages that arrive in the foreground. */
   readonly localNotifications: LocalNotifications;
+  /** The phone's wallet app, which takes the club card. */
+  readonly wallet: WalletPasses;
 }

@@ -15,6 +15,7 @@ import { WebPreferences } from './storage/web_preferences';
 import { WebSecureStore } from './storage/web_secure_store';
 import { WebTrackingAuthorization } from './tracking/web_tracking_authorization';
 import { WebUrlLauncher } from './url_launcher/web_url_launcher';
+import { WebWalletPasses } from './wallet/web_wallet_passes';
 
 export interface WebPlatformSettings {
   /** Where analytics events are sent; null keeps them in the page. */
@@ -49,6 +50,7 @@ export function webPlatform(settings: WebPlatformSettings) {
     analytics: new WebAnalyticsService(settings.analyticsUrl),
     pushMessaging: new WebPushMessaging(),
     localNotifications: new WebLocalNotifications(settings.notificationIcon ?? ''),
+    wallet: new WebWalletPasses(),
   } satisfies Platform;
 }
 

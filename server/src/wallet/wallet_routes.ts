@@ -29,7 +29,12 @@ export function walletRoutes(club: ClubContext) {
         const member = currentMember(request);
         const cardNumber = cardNumberOf(member);
         reply.type(pkpassType);
-        if (request.method === 'HEAD') return reply.send();
+        if (request.method === 'HEAD') {
+          // The app asks when the card opens; a tap on its button follows: the first start's
+          // chain is made meanwhile instead of then.
+          club.wallet.appleSigning().catch(() => undefined);
+          return reply.send();
+        }
         const pass = buildClubCardPass(
           {
             passTypeIdentifier: apple.passTypeIdentifier,

@@ -1,6 +1,10 @@
 import type { ClubRepository } from '../../clubrepository/club_repository';
 import type { BannerDto } from '../../clubrepository/models/banner_dto';
 import type { NearestShopsDto } from '../../clubrepository/models/nearest_shops_dto';
+import type {
+  AppleWalletPassDto,
+  GoogleWalletLinkDto,
+} from '../../clubrepository/models/wallet_pass_dto';
 import type { OfferDetailsDto } from '../../clubrepository/models/offer_details_dto';
 import type { OfferResponseDto } from '../../clubrepository/models/offer_response_dto';
 import { PromotionalCodeDto } from '../../clubrepository/models/promotional_code_dto';
@@ -26,6 +30,9 @@ export class FakeClubRepository implements ClubRepository {
   readonly nearestShops: Answer<NearestShopsDto[]>[] = [];
   /** The positions asked about, as [longitude, latitude]. */
   readonly shopPositions: [number, number][] = [];
+  readonly applePassChecks: Answer<boolean>[] = [];
+  readonly applePasses: Answer<AppleWalletPassDto>[] = [];
+  readonly googleLinks: Answer<GoogleWalletLinkDto | null>[] = [];
 
   getUserData(): Promise<UserDataDto> {
     return this.answer('getUserData', this.members);
@@ -63,6 +70,18 @@ export class FakeClubRepository implements ClubRepository {
   getNearestShops(lng: number, lat: number): Promise<NearestShopsDto[]> {
     this.shopPositions.push([lng, lat]);
     return this.answer('getNearestShops', this.nearestShops);
+  }
+
+  hasAppleWalletPass(): Promise<boolean> {
+    return this.answer('hasAppleWalletPass', this.applePassChecks);
+  }
+
+  getAppleWalletPass(): Promise<AppleWalletPassDto> {
+    return this.answer('getAppleWalletPass', this.applePasses);
+  }
+
+  getGoogleWalletLink(): Promise<GoogleWalletLinkDto | null> {
+    return this.answer('getGoogleWalletLink', this.googleLinks);
   }
 
   private async answer<T>(name: string, queue: Answer<T>[]): Promise<T> {

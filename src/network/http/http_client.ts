@@ -83,6 +83,16 @@ export class HttpClient {
         abort,
         'the answer',
       ));
+    if (request.answer === 'file' && response.status >= 200 && response.status <= 299) {
+      const bytes = await within(response.arrayBuffer(), abort, 'receiving the body');
+      const mediaType = (response.headers.get('content-type') ?? '').split(';')[0] ?? '';
+      return {
+        request,
+        statusCode: response.status,
+        body: null,
+        file: { bytes: new Uint8Array(bytes), mediaType: mediaType.trim().toLowerCase() },
+      };
+    }
     const text = await within(response.text(), abort, 'receiving the body');
     if (response.status < 200 || response.status > 299) {
       throw new HttpClientFailure('badStatus', request, {

@@ -1,6 +1,10 @@
 import type { ClubRepository } from '../../clubrepository/club_repository';
 import { BannerDto } from '../../clubrepository/models/banner_dto';
 import type { NearestShopsDto } from '../../clubrepository/models/nearest_shops_dto';
+import type {
+  AppleWalletPassDto,
+  GoogleWalletLinkDto,
+} from '../../clubrepository/models/wallet_pass_dto';
 import { OfferDetailsDto } from '../../clubrepository/models/offer_details_dto';
 import { OfferDto } from '../../clubrepository/models/offer_dto';
 import { OfferResponseDto } from '../../clubrepository/models/offer_response_dto';
@@ -54,6 +58,18 @@ export class FakeOfferRepository implements ClubRepository {
 
   getNearestShops(): Promise<NearestShopsDto[]> {
     return this.unused('getNearestShops');
+  }
+
+  hasAppleWalletPass(): Promise<boolean> {
+    return this.unused('hasAppleWalletPass');
+  }
+
+  getAppleWalletPass(): Promise<AppleWalletPassDto> {
+    return this.unused('getAppleWalletPass');
+  }
+
+  getGoogleWalletLink(): Promise<GoogleWalletLinkDto | null> {
+    return this.unused('getGoogleWalletLink');
   }
 
   private async answer<T>(name: string, queue: Answer<T>[]): Promise<T> {
