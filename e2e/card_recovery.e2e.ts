@@ -96,7 +96,7 @@ test.describe('the club card after what went before', () => {
     expect(reads.count).toBeGreaterThan(before);
   });
 
-  test('the promotional code with the club unreachable shows the failure, and "New code" retries', async ({
+  test('the promotional code with the club unreachable says it needs a connection, and "New code" retries', async ({
     page,
     context,
     club,
@@ -105,9 +105,10 @@ test.describe('the club card after what went before', () => {
     await page.route('**/api/**', (route) => route.abort('connectionrefused'));
     await page.getByRole('button', { name: 'Promo code' }).click();
     await panelOpened(page);
-    await expect(
-      page.getByText('No promo code is available right now.', { exact: false }),
-    ).toBeVisible();
+    // No answer at all: the code needs a connection, which is what the panel says.
+    await expect(page.getByTestId('promoCodeOffline')).toHaveText(
+      'A promo code needs a connection. You can get one once you are back online.',
+    );
     await page.unroute('**/api/**');
     await page.getByTestId('refreshCardButton').click();
     await expect(page.getByTestId('promoCode')).toHaveText(/^[A-Z2-9]{10}$/);

@@ -157,7 +157,7 @@ test('pull-to-refresh reloads the offers and the banners', async ({ page, contex
   await expect(page.getByTestId('bannerPage')).toHaveCount(4);
 });
 
-test('with the server stopped the failure text and retry show; retry works once it is back', async ({
+test('with the server stopped the offers and banners of the visit stay, with the offline note, until it is back', async ({
   page,
   context,
   club,
@@ -171,17 +171,42 @@ test('with the server stopped the failure text and retry show; retry works once 
     http.closeAllConnections();
   });
   await pullToRefresh(page);
-  await expect(page.getByTestId('offersFailure')).toBeVisible();
-  await expect(page.getByTestId('bannersFailure')).toBeVisible();
-  await expect(page.getByTestId('offersFailure')).toContainText('Something went wrong');
-  await page.screenshot({ path: shot('tavero_main_failure') });
-  // Retrying while the server is still away fails again, with the way out kept.
-  await page.getByTestId('offersFailureRetry').click();
-  await expect(page.getByTestId('offersFailureRetry')).toBeVisible();
+  // No answer at all: nothing a tap could fix, so no failure text and no retry.
+  await expect(page.getByTestId('offlineNote')).toContainText('You are offline.');
+  await expect(page.getByTestId('offerTile')).toHaveCount(30);
+  await expect(page.getByTestId('bannerPage')).toHaveCount(4);
+  await expect(page.getByTestId('offersFailure')).toHaveCount(0);
+  await expect(page.getByTestId('bannersFailure')).toHaveCount(0);
 
   await new Promise<void>((resolve) =>
     http.listen(Number(address.port), address.hostname, resolve),
   );
+  await pullToRefresh(page);
+  await expect(page.getByTestId('offlineNote')).toHaveCount(0);
+  await expect(page.getByTestId('offerTile')).toHaveCount(30);
+  await expect(page.getByTestId('bannerPage')).toHaveCount(4);
+});
+
+test('a failure that is not about the network shows the failure text and a retry that works', async ({
+  page,
+  context,
+  club,
+}) => {
+  await openMainScreen(page, context, club, 'demo@club.test');
+  await expect(page.getByTestId('offerTile')).toHaveCount(30);
+  await page.route(/\/api\/(products\?|banners)/, (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+  );
+  await pullToRefresh(page);
+  await expect(page.getByTestId('offersFailure')).toContainText('Something went wrong');
+  await expect(page.getByTestId('bannersFailure')).toBeVisible();
+  await expect(page.getByTestId('offlineNote')).toHaveCount(0);
+  await page.screenshot({ path: shot('tavero_main_failure') });
+  // Retrying while the club still refuses fails again, with the way out kept.
+  await page.getByTestId('offersFailureRetry').click();
+  await expect(page.getByTestId('offersFailureRetry')).toBeVisible();
+
+  await page.unroute(/\/api\/(products\?|banners)/);
   await page.getByTestId('offersFailureRetry').click();
   await expect(page.getByTestId('offerTile')).toHaveCount(30);
   await page.getByTestId('bannersFailureRetry').click();

@@ -98,14 +98,19 @@ for (const brand of BRANDS) {
   test.describe(`${brand} frames`, () => {
     test.use({ brand });
 
-    test('splash, headers and footer look right', async ({ page, context, baseURL }) => {
-      await storeToken(context, baseURL as string);
+    test('splash, headers and footer look right', async ({ page }) => {
       await page.route('**/api/app-versions/check', async (route) => {
         // Hold the version check back for a moment so the splash screen can be looked at.
         await new Promise((resolve) => setTimeout(resolve, 1500));
         await route.continue();
       });
+      // Signed out, the first screen waits for the version answer (a member's screens do not):
+      // OLVENA's at once, TAVERO's once a country is chosen.
       await page.goto('/');
+      if (brand === 'TAVERO') {
+        await page.getByRole('button', { name: 'Polska' }).click();
+        await page.getByRole('button', { name: 'NEXT' }).click();
+      }
       const splash = page.getByTestId('splashScreen');
       await expect(splash).toBeVisible();
       // TAVERO starts on black, OLVENA on white, with the progress ring in the middle.

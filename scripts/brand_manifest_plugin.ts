@@ -1,6 +1,7 @@
 // A Vite plugin that gives each brand build its own web app manifest and page head: the
 // installed app's name, colours and icons follow the brand, and the app runs in portrait.
 import { readFileSync } from 'node:fs';
+import { cardShortcutUrl } from '../src/app/utils/launch_request.ts';
 import type { Plugin } from 'vite';
 import { getBrandForString } from '../src/theming/brand.ts';
 import { appIconsOf } from '../src/theming/pictures.ts';
@@ -47,6 +48,15 @@ export function manifestFor(brandText: string): Record<string, unknown> {
     theme_color: appBar,
     background_color: background,
     icons,
+    // The card at the till in one tap from the home screen. A manifest has one language:
+    // TAVERO's is English, OLVENA's the brand's own word on its card button.
+    shortcuts: [
+      {
+        name: identity.asset === 'olvena' ? 'Karta' : 'Club card',
+        url: cardShortcutUrl,
+        icons: icons.slice(0, 1).map(({ src, sizes, type }) => ({ src, sizes, type })),
+      },
+    ],
   };
 }
 

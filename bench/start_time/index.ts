@@ -7,13 +7,19 @@
 //   TAVERO cold start until the country picker is visible,
 //   a signed-in warm start (same context, cache filled) until the greeting shows,
 // and prints medians, ratios, the number of sequential API round trips before the greeting,
+// the time to the club card's number with the API hanging and without network (till.ts),
 // and the JS heap after 5 and after 50 open/close cycles of the club card panel.
+//
+// The floor of the signed-in start is a bare page that makes the version check and
+// members/me (the calls a start that waited for the network would need before the greeting);
+// the round trips counted are those finished before the greeting showed.
 //
 // BENCH_ROUNDS (default 7) sets the rounds per measurement.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { cardNumberTime, greetingWithApiHeld, type TillMode } from './till.ts';
 import {
   build,
   contextOptions,
@@ -163,18 +169,20 @@ async function warmStarts(
   appDir: string,
 ): Promise<WarmResult> {
   const result: WarmResult = { appMs: [], floorMs: [], roundTrips: [] };
-  // The floor of a signed-in start makes the API calls such a start makes before the greeting.
+  // The floor makes the app's own version check and members/me, as the app sent them.
   const recording = await context.newPage();
-  const calls = recordApiCalls(await throttle(recording));
+  const recorded = recordApiCalls(await throttle(recording));
   await timeUntilVisible(recording, origin, '[data-testid=mainFirstName]');
-  writeFloorPage(appDir, 'floor_signed_in', calls());
+  const floorCalls = await finishedCalls(recorded, ['/api/app-versions/check', '/api/members/me']);
+  writeFloorPage(appDir, 'floor_signed_in', floorCalls);
   await recording.close();
   for (let round = 0; round < rounds; round++) {
     const page = await context.newPage();
     const session = await throttle(page);
     const calls = recordApiCalls(session);
     result.appMs.push(await timeUntilVisible(page, origin, '[data-testid=mainFirstName]'));
-    result.roundTrips.push(sequentialRoundTrips(calls()));
+    // Calls still under way when the greeting showed did not hold it back.
+    result.roundTrips.push(sequentialRoundTrips(calls().filter((call) => call.end !== null)));
     await page.close();
     const floor = await context.newPage();
     await throttle(floor);
@@ -184,6 +192,49 @@ async function warmStarts(
     await floor.close();
   }
   return result;
+}
+
+/** The recorded calls to `paths`, once each of them has finished (at most 30 s). */
+async function finishedCalls(recorded: () => ApiCall[], paths: readonly string[]) {
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const calls = recorded().filter((call) => paths.includes(new URL(call.url).pathname));
+    const done = paths.every((wanted) =>
+      calls.some((call) => new URL(call.url).pathname === wanted && call.end !== null),
+    );
+    if (done)
+      return paths.map(
+        (wanted) => calls.find((call) => new URL(call.url).pathname === wanted) as ApiCall,
+      );
+    if (Date.now() > deadline)
+      throw new Error(`the start made no finished calls to ${paths.join(', ')}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The card number's times, one per round, with the API hanging and without network. */
+async function tillTimes(context: BrowserContext, origin: string) {
+  const times: Record<TillMode | 'greetingHeld', (number | null)[]> = {
+    hanging: [],
+    offline: [],
+    greetingHeld: [],
+  };
+  for (let round = 0; round < rounds; round++) {
+    for (const mode of ['hanging', 'offline'] as const) {
+      times[mode].push(await cardNumberTime(context, origin, mode));
+    }
+    times.greetingHeld.push(await greetingWithApiHeld(context, origin));
+  }
+  return times;
+}
+
+/** The median of the times, "never" when the card did not show in at least half the runs. */
+function medianOrNever(times: readonly (number | null)[]): string {
+  const shown = times.filter((time): time is number => time !== null);
+  if (shown.length * 2 < times.length) return 'never';
+  const padded = [...shown, ...Array<number>(times.length - shown.length).fill(Infinity)];
+  const value = median(padded);
+  return Number.isFinite(value) ? `${Math.round(value)} ms` : 'never';
 }
 
 interface HeapFigures {
@@ -267,6 +318,7 @@ async function benchBrand(browser: Browser, brand: BrandName) {
       const context = await browser.newContext(contextOptions);
       await signInThroughScreens(await context.newPage(), brand, origin);
       const warm = await warmStarts(context, origin, appDir);
+      const till = await tillTimes(context, origin);
       const heap = await heapGrowth(context, origin);
       await context.close();
 
@@ -279,7 +331,19 @@ async function benchBrand(browser: Browser, brand: BrandName) {
         `  signed-in warm start to greeting   app ${ms(median(warm.appMs))}  floor ${ms(median(warm.floorMs))}  ratio ${(median(warm.appMs) / median(warm.floorMs)).toFixed(2)}`,
       );
       console.log(
-        `  sequential API round trips before the greeting: ${median(warm.roundTrips)} (runs: ${warm.roundTrips.join(', ')})`,
+        `  sequential API round trips finished before the greeting: ${median(warm.roundTrips)} (runs: ${warm.roundTrips.join(', ')})`,
+      );
+      const runs = (times: readonly (number | null)[]) =>
+        times.map((time) => (time === null ? 'never' : String(time))).join(', ');
+      const held = till.greetingHeld.every((time) => time !== null);
+      console.log(
+        `  round trips the greeting waits for: ${held ? 0 : 'at least 1'} (greeting with every API call held: ${medianOrNever(till.greetingHeld)}; runs: ${runs(till.greetingHeld)})`,
+      );
+      console.log(
+        `  card number with the API hanging: ${medianOrNever(till.hanging)} (runs: ${runs(till.hanging)})`,
+      );
+      console.log(
+        `  card number without network:      ${medianOrNever(till.offline)} (runs: ${runs(till.offline)})`,
       );
       const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
       console.log(

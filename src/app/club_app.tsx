@@ -19,16 +19,19 @@ import { startNotifications, type AppServices } from './builds/app_services';
 import { AppServicesScope } from './builds/app_services_scope';
 import { ConfigurationBloc } from './configuration/configuration_bloc';
 import { BackStackBloc } from './navigation/back_stack/back_stack_bloc';
-import type { NavigatorObserver } from './navigation/navigator';
+import { pageRoute, type NavigatorObserver } from './navigation/navigator';
 import { lazyScreen } from './navigation/lazy_screen';
 import { NavigatorView } from './navigation/navigator_view';
 import { SelectCountryScreen } from './screens/select_country/select_country_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { SnackBarHost } from './utils/snack_bar_host';
 import { ClipboardScope } from './widgets/club_card/clipboard_scope';
+import { StartMemberCopy } from './widgets/club_card/start_member_copy';
+import type { LastKnownMember } from '../club_card/club_member/last_known_member';
 import { VersionCheckBloc } from './version_check/version_check_bloc';
 import {
   VersionNotChecked,
+  VersionNotSupported,
   VersionSupported,
   type VersionCheckState,
 } from './version_check/version_check_state';
@@ -54,6 +57,8 @@ export interface ClubAppProps {
   startHolders?: StartHolders;
   /** Called once, after the first screen other than the splash has been drawn. */
   onFirstScreenShown?: () => void;
+  /** The member's copy a signed-in start read beside its other reads. */
+  memberCopy?: LastKnownMember | null;
 }
 
 /**
@@ -63,9 +68,11 @@ export interface ClubAppProps {
 export function ClubApp(props: ClubAppProps) {
   return (
     <AppServicesScope services={props.services}>
-      <AppFlavor brand={props.services.brand}>
-        <ThemeLevel {...props} />
-      </AppFlavor>
+      <StartMemberCopy.Provider value={props.memberCopy ?? null}>
+        <AppFlavor brand={props.services.brand}>
+          <ThemeLevel {...props} />
+        </AppFlavor>
+      </StartMemberCopy.Provider>
     </AppServicesScope>
   );
 }
@@ -152,13 +159,23 @@ function ApplicationShell(props: ClubAppProps & { theme: ThemeData }) {
   const observers = useRef<readonly NavigatorObserver[] | null>(null);
   observers.current ??= [services.backStackObserver, services.analytics.getRouteObserver()];
   const pastSplash =
-    !(country instanceof ApiCountryInitial) && !isWaitingForVersion(country, version);
+    !(country instanceof ApiCountryInitial) &&
+    (props.signedIn || !isWaitingForVersion(country, version));
   const shownReported = useRef(false);
   useEffect(() => {
     if (!pastSplash || shownReported.current) return;
     shownReported.current = true;
     props.onFirstScreenShown?.();
   }, [pastSplash]);
+  // The answer "not supported" may come after the member's screens are up (a signed-in start
+  // does not wait for it): the update screen then takes the place of everything shown.
+  useEffect(() => {
+    if (!(version instanceof VersionNotSupported)) return;
+    const navigator = services.navigatorKey.currentState;
+    if (navigator !== null && (navigator.canPop() || !navigator.hasHomeRoute)) {
+      navigator.pushAndRemoveAll(pageRoute(() => <UpdateNeededScreen />, { name: '/update' }));
+    }
+  }, [version]);
   return (
     <div class={styles.shell}>
       <NavigatorView
@@ -181,7 +198,7 @@ function isWaitingForVersion(country: ApiCountryState, version: VersionCheckStat
 export function currentScreen(
   country: ApiCountryState,
   version: VersionCheckState,
-  props: Pick<ClubAppProps, 'firstScreen'> & { brand: Brand; theme: ThemeData },
+  props: Pick<ClubAppProps, 'firstScreen' | 'signedIn'> & { brand: Brand; theme: ThemeData },
 ): ComponentChild {
   const splash = <SplashScreen color={props.theme.colors.primary.toCss()} brand={props.brand} />;
   // Until the first country check has answered nothing is known yet: the splash screen, not
@@ -190,7 +207,8 @@ export function currentScreen(
   if (!(country instanceof ApiAlreadySelected || country instanceof ApiCountryLoaded)) {
     return <SelectCountryScreen goesOnToLogin={false} />;
   }
-  if (version instanceof VersionNotChecked) return splash;
+  // A signed-in member sees the card at once; the version's verdict replaces it if it must.
+  if (version instanceof VersionNotChecked) return props.signedIn ? props.firstScreen() : splash;
   if (version instanceof VersionSupported) return props.firstScreen();
   return <UpdateNeededScreen />;
 }

@@ -16,7 +16,9 @@ import { PersistStorage } from '../persist_storage/persist_storage';
 import { InProcessExclusiveLock } from '../platform/locks/in_process_exclusive_lock';
 import { MemoryPreferences } from '../platform/storage/memory_preferences';
 import { MemorySecureStore } from '../platform/storage/memory_secure_store';
+import { MemoryKeptRecords } from '../platform/kept_records/memory_kept_records';
 import { ApiClubRepository } from './api_club_repository';
+import { KeptAnswers } from './kept_answers';
 import { ClubRepository } from './club_repository';
 import { BannerDto } from './models/banner_dto';
 import { PromotionalCodeDto } from './models/promotional_code_dto';
@@ -42,7 +44,7 @@ function fail(): never {
   throw new Error('not built');
 }
 
-let repository: ClubRepository;
+let repository: ApiClubRepository;
 
 function answering(status: number, body?: unknown) {
   return (_request: ReceivedRequest, response: ServerResponse) => reply(response, status, body);
@@ -211,6 +213,59 @@ describe('getNearestShops', () => {
     script = (_request, response) =>
       response.writeHead(200).end(`[${shop('A', '52.1')}, ${shop('B', '52')}]`);
     await expect(repository.getNearestShops(21, 52)).rejects.toThrow('$[1].lat');
+  });
+});
+
+describe('answers kept for starts without network', () => {
+  const savedAt = new Date('2026-12-20T09:30:00.000Z');
+  let records: MemoryKeptRecords;
+  let keeping: ApiClubRepository;
+  const answeringText = (text: string) => (_request: ReceivedRequest, response: ServerResponse) =>
+    response.writeHead(200, { 'content-type': 'application/json' }).end(text);
+  // Prices written as whole decimals: the kept copy must read them exactly as the fresh answer.
+  const offersText =
+    '{"data": [{"id": 7, "name": "Tent", "regularPrice": 200.0, "promotionalPrice": 170.0, "loyaltyPrice": 150.0}], "count": 31}';
+
+  beforeEach(() => {
+    records = new MemoryKeptRecords();
+    keeping = new ApiClubRepository(authorizedService(), new KeptAnswers(records, () => savedAt));
+  });
+
+  it('keeps the first page of offers and the banners as they came, and reads them back', async () => {
+    script = answeringText(offersText);
+    const fresh = await keeping.getOffers(1, 30);
+    script = answering(200, [{ id: 1, imageUrl: 'a.png', url: null }]);
+    const banners = await keeping.getBanners();
+    await expect(keeping.keptOffers()).resolves.toStrictEqual({ value: fresh, savedAt });
+    await expect(keeping.keptBanners()).resolves.toStrictEqual({ value: banners, savedAt });
+  });
+
+  it('keeps no later page and no answer that does not read, and keeps the one before', async () => {
+    script = answeringText(offersText);
+    await keeping.getOffers(1, 30);
+    await keeping.getOffers(2, 30);
+    script = answering(200, { data: [] });
+    await expect(keeping.getBanners()).rejects.toBeInstanceOf(JsonReadError);
+    expect([...records.entries.keys()]).toEqual(['offers-page-1']);
+    script = answering(200, { data: [{ id: 'seven' }] });
+    await expect(keeping.getOffers(1, 30)).rejects.toBeInstanceOf(JsonReadError);
+    expect((await keeping.keptOffers())?.value.data?.[0]?.id).toBe(7);
+  });
+
+  it.each([
+    ['no JSON', 'kept offers'],
+    ['no time', '{"body": {"data": [], "count": 0}}'],
+    ['a time that is none', '{"savedAt": "yesterday", "body": {"data": [], "count": 0}}'],
+    ['a body that does not read', '{"savedAt": "2026-12-20T09:30:00.000Z", "body": [1]}'],
+  ])('reads nothing from a kept record with %s', async (_name, text) => {
+    records.entries.set('offers-page-1', text);
+    await expect(keeping.keptOffers()).resolves.toBeNull();
+  });
+
+  it('keeps nothing without a place to keep it', async () => {
+    script = answeringText(offersText);
+    await repository.getOffers(1, 30);
+    await expect(repository.keptOffers()).resolves.toBeNull();
   });
 });
 

@@ -1,8 +1,9 @@
 import { HttpClientFailure } from '../network/http/http_client_failure';
 import { readArrayOfObjects } from '../network/json/json_reader';
-import type { JsonObject } from '../network/json/json_value';
+import type { JsonObject, JsonValue } from '../network/json/json_value';
 import type { NetworkService } from '../network/network_service';
 import { ApiConfig } from './api_config';
+import { KeptAnswerKeys, type Kept, type KeptAnswers } from './kept_answers';
 import type { ClubRepository } from './club_repository';
 import { BannerDto } from './models/banner_dto';
 import { NearestShopsDto } from './models/nearest_shops_dto';
@@ -18,7 +19,11 @@ const googleWalletLinkPath = 'members/me/wallet/google';
 
 /** The club repository over the authorized network service. Keeps no data of its own. */
 export class ApiClubRepository implements ClubRepository {
-  constructor(private readonly networkService: NetworkService) {}
+  constructor(
+    private readonly networkService: NetworkService,
+    /** Where the answers a start without network shows are kept; null keeps none. */
+    private readonly kept: KeptAnswers | null = null,
+  ) {}
 
   async getUserData(): Promise<UserDataDto> {
     return UserDataDto.fromJson(await this.networkService.sendGetRequest('members/me', {}));
@@ -56,7 +61,20 @@ export class ApiClubRepository implements ClubRepository {
 
   async getOffers(page: number, _pageSize: number): Promise<OfferResponseDto> {
     const body = await this.networkService.sendGetRequest(ApiConfig.productsPagination(page), {});
-    return OfferResponseDto.fromJson(body);
+    const offers = OfferResponseDto.fromJson(body);
+    // Only an answer that reads is kept, and only the first page: the one a start shows.
+    if (page === 1) await this.kept?.keep(KeptAnswerKeys.firstOfferPage, body);
+    return offers;
+  }
+
+  async keptOffers(): Promise<Kept<OfferResponseDto> | null> {
+    return (
+      (await this.kept?.read(KeptAnswerKeys.firstOfferPage, OfferResponseDto.fromJson)) ?? null
+    );
+  }
+
+  async keptBanners(): Promise<Kept<BannerDto[]> | null> {
+    return (await this.kept?.read(KeptAnswerKeys.banners, readBanners)) ?? null;
   }
 
   async getOfferDetails(id: number): Promise<OfferDetailsDto> {
@@ -65,10 +83,10 @@ export class ApiClubRepository implements ClubRepository {
   }
 
   async getBanners(): Promise<BannerDto[]> {
-    return readArrayOfObjects(
-      await this.networkService.sendGetRequest('banners', {}),
-      BannerDto.read,
-    );
+    const body = await this.networkService.sendGetRequest('banners', {});
+    const banners = readBanners(body);
+    await this.kept?.keep(KeptAnswerKeys.banners, body);
+    return banners;
   }
 
   async getNearestShops(lng: number, lat: number): Promise<NearestShopsDto[]> {
@@ -104,4 +122,8 @@ async function unlessNotFound<T>(
     if (error instanceof HttpClientFailure && error.statusCode === 404) return { found: false };
     throw error;
   }
+}
+
+function readBanners(body: JsonValue): BannerDto[] {
+  return readArrayOfObjects(body, BannerDto.read);
 }

@@ -6,6 +6,7 @@ import type { OfferDetailsDto } from './models/offer_details_dto';
 import type { OfferResponseDto } from './models/offer_response_dto';
 import type { PromotionalCodeDto } from './models/promotional_code_dto';
 import type { UserDataDto } from './models/user_data_dto';
+import type { Kept, KeptAnswers } from './kept_answers';
 import type { AppleWalletPassDto, GoogleWalletLinkDto } from './models/wallet_pass_dto';
 import { LazyClubRepository } from './lazy_club_repository';
 
@@ -22,6 +23,10 @@ export interface ClubRepository {
   getOffers(page: number, pageSize: number): Promise<OfferResponseDto>;
   getOfferDetails(id: number): Promise<OfferDetailsDto>;
   getBanners(): Promise<BannerDto[]>;
+  /** The first page of offers last received, for a start without network; null if none. */
+  keptOffers(): Promise<Kept<OfferResponseDto> | null>;
+  /** The banners last received, for a start without network; null if none. */
+  keptBanners(): Promise<Kept<BannerDto[]> | null>;
   getNearestShops(lng: number, lat: number): Promise<NearestShopsDto[]>;
   /**
    * Whether the club's server has an Apple Wallet pass of the member's card, asked without
@@ -39,8 +44,8 @@ let shared: ClubRepository | null = null;
 
 export const ClubRepository = {
   /** A repository over `service`, not cached; the composition root calls it. */
-  create(service: NetworkService): ClubRepository {
-    return new LazyClubRepository(service);
+  create(service: NetworkService, kept: KeptAnswers | null = null): ClubRepository {
+    return new LazyClubRepository(service, kept);
   },
 
   /** Makes `of` hand out the repository the composition root built. */

@@ -1,6 +1,7 @@
 import type { JsonObject } from '../network/json/json_value';
 import type { NetworkService } from '../network/network_service';
 import type { ClubRepository } from './club_repository';
+import type { Kept, KeptAnswers } from './kept_answers';
 import type { BannerDto } from './models/banner_dto';
 import type { NearestShopsDto } from './models/nearest_shops_dto';
 import type { OfferDetailsDto } from './models/offer_details_dto';
@@ -33,12 +34,15 @@ export function preloadClubRepository(): Promise<ApiClubRepositoryModule> {
 export class LazyClubRepository implements ClubRepository {
   private repository: ClubRepository | null = null;
 
-  constructor(private readonly networkService: NetworkService) {}
+  constructor(
+    private readonly networkService: NetworkService,
+    private readonly kept: KeptAnswers | null = null,
+  ) {}
 
   private async loaded(): Promise<ClubRepository> {
     if (this.repository === null) {
       const { ApiClubRepository } = await preloadClubRepository();
-      this.repository ??= new ApiClubRepository(this.networkService);
+      this.repository ??= new ApiClubRepository(this.networkService, this.kept);
     }
     return this.repository;
   }
@@ -81,6 +85,14 @@ export class LazyClubRepository implements ClubRepository {
 
   async getBanners(): Promise<BannerDto[]> {
     return (await this.loaded()).getBanners();
+  }
+
+  async keptOffers(): Promise<Kept<OfferResponseDto> | null> {
+    return (await this.loaded()).keptOffers();
+  }
+
+  async keptBanners(): Promise<Kept<BannerDto[]> | null> {
+    return (await this.loaded()).keptBanners();
   }
 
   async getNearestShops(lng: number, lat: number): Promise<NearestShopsDto[]> {

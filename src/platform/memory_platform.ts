@@ -14,6 +14,9 @@ import { MemoryMapsLauncher } from './maps/memory_maps_launcher';
 import { MemoryLocalNotifications } from './notifications/memory_local_notifications';
 import { MemoryPushMessaging } from './notifications/memory_push_messaging';
 import type { Platform } from './platform';
+import { MemoryConnectivity } from './connectivity/memory_connectivity';
+import { MemoryKeptRecords } from './kept_records/memory_kept_records';
+import { MemoryScreenAwake } from './screen_awake/memory_screen_awake';
 import { MemoryPreferences } from './storage/memory_preferences';
 import { MemorySecureStore } from './storage/memory_secure_store';
 import { RecordingTrackingAuthorization } from './tracking/recording_tracking_authorization';
@@ -61,6 +64,9 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}) {
     analytics: new RecordingAnalyticsService(),
     pushMessaging: new MemoryPushMessaging(),
     localNotifications: new MemoryLocalNotifications(),
+    screenAwake: new MemoryScreenAwake(),
+    connectivity: new MemoryConnectivity(),
+    keptRecords: new MemoryKeptRecords(),
     wallet: new MemoryWalletPasses(options.wallet ?? null),
   } satisfies Platform;
   return { ...platform, secureStore, preferences };

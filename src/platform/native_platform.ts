@@ -16,6 +16,9 @@ import { NativePushMessaging } from './notifications/native_push_messaging';
 import type { LocalNotifications } from './notifications/local_notifications';
 import type { PushMessaging } from './notifications/push_messaging';
 import type { Platform } from './platform';
+import { WebConnectivity } from './connectivity/web_connectivity';
+import { WebKeptRecords } from './kept_records/web_kept_records';
+import { NativeScreenAwake } from './screen_awake/native_screen_awake';
 import { NativePreferences } from './storage/native_preferences';
 import { NativeSecureStore } from './storage/native_secure_store';
 import { NativeTrackingAuthorization } from './tracking/native_tracking_authorization';
@@ -85,6 +88,10 @@ export async function nativePlatform(settings: NativePlatformSettings) {
     // Listens from start-up on, so the tap that launched the app is not missed.
     pushMessaging: new NativePushMessaging(),
     localNotifications,
+    screenAwake: new NativeScreenAwake(),
+    // The WebView has the window's online event and its own IndexedDB.
+    connectivity: new WebConnectivity(),
+    keptRecords: new WebKeptRecords(),
     wallet: new NativeWalletPasses(shell),
   } satisfies Platform & NotificationServices;
 }

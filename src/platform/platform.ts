@@ -13,6 +13,9 @@ import type { PushMessaging } from './notifications/push_messaging';
 import type { StorageBackends } from './storage/storage_backends';
 import type { TrackingAuthorization } from './tracking/tracking_authorization';
 import type { UrlLauncher } from './url_launcher/url_launcher';
+import type { Connectivity } from './connectivity/connectivity';
+import type { KeptRecords } from './kept_records/kept_records';
+import type { ScreenAwake } from './screen_awake/screen_awake';
 import type { WalletPasses } from './wallet/wallet_passes';
 
 /**
@@ -43,6 +46,12 @@ export interface Platform {
   readonly pushMessaging: PushMessaging;
   /** Notifications the app shows itself, for messages that arrive in the foreground. */
   readonly localNotifications: LocalNotifications;
+  /** Keeps the screen on while the club card is open. */
+  readonly screenAwake: ScreenAwake;
+  /** When the network comes back. */
+  readonly connectivity: Connectivity;
+  /** Club answers that are not personal, kept for starts without network. */
+  readonly keptRecords: KeptRecords;
   /** The phone's wallet app, which takes the club card. */
   readonly wallet: WalletPasses;
 }

@@ -11,6 +11,9 @@ import { WebMapsLauncher } from './maps/web_maps_launcher';
 import { WebLocalNotifications } from './notifications/web_local_notifications';
 import { WebPushMessaging } from './notifications/web_push_messaging';
 import type { Platform } from './platform';
+import { WebConnectivity } from './connectivity/web_connectivity';
+import { WebKeptRecords } from './kept_records/web_kept_records';
+import { WebScreenAwake } from './screen_awake/web_screen_awake';
 import { WebPreferences } from './storage/web_preferences';
 import { WebSecureStore } from './storage/web_secure_store';
 import { WebTrackingAuthorization } from './tracking/web_tracking_authorization';
@@ -50,6 +53,9 @@ export function webPlatform(settings: WebPlatformSettings) {
     analytics: new WebAnalyticsService(settings.analyticsUrl),
     pushMessaging: new WebPushMessaging(),
     localNotifications: new WebLocalNotifications(settings.notificationIcon ?? ''),
+    screenAwake: new WebScreenAwake(),
+    connectivity: new WebConnectivity(),
+    keptRecords: new WebKeptRecords(),
     wallet: new WebWalletPasses(),
   } satisfies Platform;
 }

@@ -1,6 +1,7 @@
 import { Analytics } from '../../analytics/analytics';
 import { AuthorizationRepository } from '../../authorization/authorization_repository';
 import { ClubRepository } from '../../clubrepository/club_repository';
+import { KeptAnswers } from '../../clubrepository/kept_answers';
 import { NetworkServiceConfiguration } from '../../network/network_service_configuration';
 import {
   NetworkServiceProvider,
@@ -89,7 +90,10 @@ export function buildAppServices<P extends Platform>(
     storage,
     network,
     authorizationRepository,
-    clubRepository: ClubRepository.create(network.authorized),
+    clubRepository: ClubRepository.create(
+      network.authorized,
+      new KeptAnswers(platform.keptRecords),
+    ),
     navigatorKey,
     navigationHandler,
     analytics,

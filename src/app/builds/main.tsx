@@ -1,6 +1,7 @@
 import { render } from 'preact';
 import { initializeLocalization } from '../../localizations/localization_loader';
 import { Localization } from '../../localizations/localization';
+import type { LastKnownMember } from '../../club_card/club_member/last_known_member';
 import type { PersistStorage } from '../../persist_storage/persist_storage';
 import { StorageKeys } from '../../persist_storage/storage_keys';
 import { WebDeviceLocale } from '../../platform/device_locale/web_device_locale';
@@ -15,6 +16,7 @@ import { startHolders } from '../start_holders';
 import { preloadClubRepository } from '../../clubrepository/lazy_club_repository';
 import { preloadSignedInScreens, screenCatalog } from '../navigation/screen_catalog';
 import { buildAppServices, installAppServices } from './app_services';
+import { opensCardAtStart } from '../utils/launch_request';
 import { buildSettings } from './build_settings';
 
 /** Whether a member is signed in: a non-empty stored access token. A failed read means no. */
@@ -78,6 +80,17 @@ function preloadMemberCode(): Promise<unknown> {
   return Promise.all([preloadSignedInScreens(), preloadClubRepository().catch(() => undefined)]);
 }
 
+/** The member's copy in the protected store; its reader comes with the member's code. */
+async function readMemberCopy(protectedStorage: PersistStorage): Promise<LastKnownMember | null> {
+  try {
+    const { readLastKnownMember } = await import('../../club_card/club_member/last_known_member');
+    return await readLastKnownMember(protectedStorage);
+  } catch (error) {
+    console.warn('The member copy could not be read at the start', error);
+    return null;
+  }
+}
+
 /**
  * Runs `work` once the page has loaded what it shows (pictures and fonts included), so that
  * code fetched for later screens does not share a slow line with the first screen's own files.
@@ -133,18 +146,25 @@ async function main(): Promise<void> {
   const signedIn = readSignedIn(services.storage.protected);
   // The country check, and after it the configuration and version check, run alongside.
   const holders = startHolders(services, signedIn, defaultCountryStored);
-  // A signed-in start shows the main screen first: its code comes alongside the rest.
+  // A signed-in start shows the main screen first: its code comes alongside the rest, and so
+  // does the member's copy, which the first screen shows without asking the club.
   const signedInScreens = signedIn.then((isSignedIn) =>
     isSignedIn ? preloadMemberCode() : undefined,
   );
+  const memberCopy = signedIn.then((isSignedIn) =>
+    isSignedIn ? readMemberCopy(services.storage.protected) : null,
+  );
 
-  const [settings, initialTheme, isSignedIn] = await Promise.all([
+  const [settings, initialTheme, isSignedIn, , copy] = await Promise.all([
     localizationSettings,
     theme,
     signedIn,
     signedInScreens,
+    memberCopy,
   ]);
-  const firstScreen = isSignedIn ? screenCatalog.main : screenCatalog.login;
+  // The "Club card" shortcut opens the card for a member; signed out it is the usual start.
+  const openCard = opensCardAtStart(window.location.href);
+  const firstScreen = isSignedIn ? () => screenCatalog.main({ openCard }) : screenCatalog.login;
 
   if (import.meta.env.CLUB_E2E_HARNESS === '1') {
     const { installTestHooks } = await import('./test_hooks');
@@ -161,6 +181,7 @@ async function main(): Promise<void> {
         signedIn={isSignedIn}
         initialTheme={initialTheme}
         startHolders={holders}
+        memberCopy={copy}
         // Signed out, the member's screens come in the background once the first screen is up.
         onFirstScreenShown={isSignedIn ? undefined : () => afterPageLoad(preloadMemberCode)}
       />

@@ -17,7 +17,8 @@ import { pageRoute, type NavigatorKey, type NavigatorState, type Route } from '.
 
 /** The screens the handler opens; the root hands in the real ones, tests their own. */
 export interface ScreenCatalog {
-  main(): ComponentChild;
+  /** `openCard`: with the club card panel open (the installed app's shortcut). */
+  main(options?: { openCard?: boolean }): ComponentChild;
   login(): ComponentChild;
   /** `goesOnToLogin`: the picker opens the login screen after the choice. */
   selectCountry(goesOnToLogin: boolean): ComponentChild;

@@ -53,7 +53,7 @@ const OfferDetailsScreen = lazyScreen(() =>
 
 /** The app's screens as the navigation handler opens them. */
 export const screenCatalog: ScreenCatalog = {
-  main: () => <MainScreen />,
+  main: (options) => <MainScreen openCard={options?.openCard === true} />,
   login: () => <LoginScreen />,
   selectCountry: (goesOnToLogin) => <SelectCountryScreen goesOnToLogin={goesOnToLogin} />,
   registerLanding: () => <RegisterLandingScreen />,

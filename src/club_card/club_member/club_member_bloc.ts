@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from '../../bloc/bloc';
 import type { ClubRepository } from '../../clubrepository/club_repository';
 import type { PromotionalCodeDto } from '../../clubrepository/models/promotional_code_dto';
+import { isNoAnswer } from '../../network/network_exception';
 import type { PersistStorage } from '../../persist_storage/persist_storage';
 import {
   ClubMemberEvent,
@@ -25,9 +26,12 @@ import {
   type ClubMemberState,
   isLoadedState,
   isNotActivatedState,
+  type KeptCopy,
+  keptCopyOf,
+  knownUserData,
 } from './club_member_state';
 import type { EditPhoneNumberNavigation } from './edit_phone_number_navigation';
-import { readLastKnownMember, storeMember } from './last_known_member';
+import { type LastKnownMember, readLastKnownMember, storeMember } from './last_known_member';
 import { Mapper, type UserData } from './user_data';
 
 type Emit = Emitter<ClubMemberState>;
@@ -46,8 +50,20 @@ export class ClubMemberBloc extends Bloc<ClubMemberEvent, ClubMemberState> {
     private readonly storage: PersistStorage,
     private readonly navigation: EditPhoneNumberNavigation,
     private readonly now: () => Date = () => new Date(),
+    /**
+     * The member's copy when the start has read it already (alongside its other reads): the
+     * holder then starts with it shown, and the first screen greets the member at once.
+     */
+    startCopy: LastKnownMember | null = null,
   ) {
-    super(new ClubMemberNotLoaded());
+    super(
+      startCopy === null
+        ? new ClubMemberNotLoaded()
+        : loadedStateOf(startCopy.userData, null, {
+            savedAt: startCopy.savedAt,
+            unreachable: false,
+          }),
+    );
     this.on(FetchClubMemberData, (_event, emit) => this._onFetchClubMemberData(emit));
     this.on(RefreshClubMemberData, (event, emit) => this._onRefreshClubMemberData(event, emit));
     this.on(MemberDataUpdated, (event, emit) => this._onMemberDataUpdated(event, emit));
@@ -56,9 +72,63 @@ export class ClubMemberBloc extends Bloc<ClubMemberEvent, ClubMemberState> {
     this.on(GetCode, (_event, emit) => this._onGetCode(emit));
   }
 
+  /**
+   * A member already shown stays shown while the club is asked again: the answer replaces it
+   * in place, a failure leaves it. With nothing shown, this device's copy of the member is
+   * shown as soon as it is read, without waiting for the club; only without a copy does the
+   * member see progress and, when the club cannot be reached, the failure.
+   */
   private async _onFetchClubMemberData(emit: Emit): Promise<void> {
+    const current = this.state;
+    if (knownUserData(current) !== null) {
+      await this._refreshShown(current, emit);
+      return;
+    }
     emit(new ClubMemberLoading());
-    emit(await this._fetchOrFail(null));
+    const lastKnown = await readLastKnownMember(this.storage);
+    // Something else (a code request, a saved edit) may have brought the member meanwhile.
+    if (lastKnown === null || !(this.state instanceof ClubMemberLoading)) {
+      if (this.state instanceof ClubMemberLoading) emit(await this._fetchOrFail(null));
+      return;
+    }
+    const copy = loadedStateOf(lastKnown.userData, null, {
+      savedAt: lastKnown.savedAt,
+      unreachable: false,
+    });
+    emit(copy);
+    await this._refreshShown(copy, emit);
+  }
+
+  /**
+   * Asks the club for the member shown in `shown`. The answer replaces it only while it is
+   * still the state: a code request, a resend or a saved edit that moved on meanwhile brought
+   * its own member. A copy whose refresh got no answer says so; any other failure keeps the
+   * state as it is.
+   */
+  private async _refreshShown(shown: ClubMemberState, emit: Emit): Promise<void> {
+    const showCard = shown instanceof ClubMemberDataLoaded ? shown.showCard : null;
+    try {
+      const fresh = await this._fetchUserData(showCard);
+      if (this.state !== shown) return;
+      const code = shown instanceof ClubMemberDataLoaded ? shown.code : null;
+      emit(
+        code !== null && fresh.userData.isPhoneNumberActivated === true
+          ? new ClubMemberDataLoaded(fresh.userData, showCard, code)
+          : fresh,
+      );
+    } catch (error) {
+      this.onError(error);
+      if (this.state !== shown || !isNoAnswer(error)) return;
+      const kept = keptCopyOf(shown) ?? (await this._keptSince());
+      if (kept === null || this.state !== shown) return;
+      emit(withKept(shown, { savedAt: kept.savedAt, unreachable: true }));
+    }
+  }
+
+  /** The copy of the member on this device, as a `KeptCopy` still to be judged. */
+  private async _keptSince(): Promise<KeptCopy | null> {
+    const lastKnown = await readLastKnownMember(this.storage);
+    return lastKnown === null ? null : { savedAt: lastKnown.savedAt, unreachable: false };
   }
 
   /**
@@ -70,12 +140,17 @@ export class ClubMemberBloc extends Bloc<ClubMemberEvent, ClubMemberState> {
   private async _onRefreshClubMemberData(event: RefreshClubMemberData, emit: Emit) {
     const current = this.state;
     if (current instanceof ClubMemberCodeNotAvailable) {
-      emit(loadedStateOf(current.userData, event.showCard));
+      emit(loadedStateOf(current.userData, event.showCard, current.kept));
       return;
     }
     const missing = !isLoadedState(current) && !(current instanceof ClubMemberLoading);
     if (!isNotActivatedState(current) && !missing) return;
     if (this.codeRequests > 0) return;
+    // A copy on screen stays there while it is checked: no ring at the till.
+    if (keptCopyOf(current) !== null) {
+      await this._refreshShown(current, emit);
+      return;
+    }
     emit(new ClubMemberLoading());
     emit(await this._fetchOrFail(event.showCard));
   }
@@ -135,6 +210,7 @@ export class ClubMemberBloc extends Bloc<ClubMemberEvent, ClubMemberState> {
    */
   private async _getCode(emit: Emit): Promise<void> {
     const current = this.state;
+    const kept = keptCopyOf(current);
     let userData = activatedUserData(current);
     if (userData === null) {
       // After a failure the member sees progress again; otherwise the member read is not
@@ -147,13 +223,17 @@ export class ClubMemberBloc extends Bloc<ClubMemberEvent, ClubMemberState> {
         return;
       }
     }
-    emit(new ClubMemberDataLoaded(userData, false, null));
+    // A member fetched just now is the club's answer; one already shown keeps its copy's note.
+    const shownKept = userData === knownUserData(current) ? kept : null;
+    emit(new ClubMemberDataLoaded(userData, false, null, shownKept));
     let code: PromotionalCodeDto;
     try {
       code = await this._fetchCode();
     } catch (error) {
       this.onError(error);
-      emit(new ClubMemberCodeNotAvailable(userData));
+      const offline = isNoAnswer(error);
+      const note = shownKept === null ? null : { ...shownKept, unreachable: offline };
+      emit(new ClubMemberCodeNotAvailable(userData, offline, note));
       return;
     }
     emit(new ClubMemberDataLoaded(userData, false, code));
@@ -184,11 +264,29 @@ export class ClubMemberBloc extends Bloc<ClubMemberEvent, ClubMemberState> {
   }
 }
 
-function loadedStateOf(userData: UserData, showCard: boolean | null): ClubMemberDataLoaded {
+function loadedStateOf(
+  userData: UserData,
+  showCard: boolean | null,
+  kept: KeptCopy | null = null,
+): ClubMemberDataLoaded {
   if (userData.isPhoneNumberActivated === true) {
-    return new ClubMemberDataLoaded(userData, showCard, null);
+    return new ClubMemberDataLoaded(userData, showCard, null, kept);
   }
-  return new ClubMemberAccountNotActivated(userData, false, null);
+  return new ClubMemberAccountNotActivated(userData, false, null, kept);
+}
+
+/** The same state of the same member, with `kept` as its copy's note. */
+function withKept(state: ClubMemberState, kept: KeptCopy): ClubMemberState {
+  if (state instanceof ClubMemberCodeNotAvailable) {
+    return new ClubMemberCodeNotAvailable(state.userData, state.needsConnection, kept);
+  }
+  if (state instanceof ClubMemberDataLoaded) {
+    const Same = state.constructor as new (
+      ...args: ConstructorParameters<typeof ClubMemberDataLoaded>
+    ) => ClubMemberDataLoaded;
+    return new Same(state.userData, state.showCard, state.code, kept);
+  }
+  return state;
 }
 
 /** The member of a state that may ask for a code: known and activated. */

@@ -5,6 +5,18 @@ import type { UserData } from './user_data';
 
 export abstract class ClubMemberState extends Equatable {}
 
+/** Where a member shown from this device's copy stands. */
+export interface KeptCopy {
+  /** When the club's answer that the copy holds arrived. */
+  readonly savedAt: Date;
+  /** The latest attempt to refresh it got no answer at all: the phone is offline. */
+  readonly unreachable: boolean;
+}
+
+function keptProps(kept: KeptCopy | null): readonly unknown[] {
+  return kept === null ? [null, null] : [kept.savedAt.getTime(), kept.unreachable];
+}
+
 /** Nothing loaded, or fetching the code failed; the initial state. */
 export class ClubMemberNotLoaded extends ClubMemberState {}
 
@@ -39,12 +51,18 @@ export class ClubMemberLoadFailed extends ClubMemberState {
  * member, so the greeting and the card stay as they were.
  */
 export class ClubMemberCodeNotAvailable extends ClubMemberNotLoaded {
-  constructor(readonly userData: UserData) {
+  constructor(
+    readonly userData: UserData,
+    /** No answer came at all: a code needs a connection, trying again now would not help. */
+    readonly needsConnection = false,
+    /** Set when the member shown is this device's copy. */
+    readonly kept: KeptCopy | null = null,
+  ) {
     super();
   }
 
   override props(): readonly unknown[] {
-    return [this.userData];
+    return [this.userData, this.needsConnection, ...keptProps(this.kept)];
   }
 }
 
@@ -59,12 +77,17 @@ export class ClubMemberDataLoaded extends ClubMemberState {
     /** Whether the panel was opened for the card (true) or the code (false). */
     readonly showCard: boolean | null,
     readonly code: PromotionalCodeDto | null,
+    /**
+     * Set while the member shown is this device's copy and no fresher answer of the club has
+     * come; null for the club's own answer.
+     */
+    readonly kept: KeptCopy | null = null,
   ) {
     super();
   }
 
   override props(): readonly unknown[] {
-    return [this.userData, this.code, this.showCard];
+    return [this.userData, this.code, this.showCard, ...keptProps(this.kept)];
   }
 }
 
@@ -90,6 +113,14 @@ export function isLoadedState(state: ClubMemberState): state is ClubMemberDataLo
 export function knownUserData(state: ClubMemberState): UserData | null {
   if (state instanceof ClubMemberDataLoaded || state instanceof ClubMemberCodeNotAvailable) {
     return state.userData;
+  }
+  return null;
+}
+
+/** The copy behind the member a state shows, null when the club's own answer is shown. */
+export function keptCopyOf(state: ClubMemberState): KeptCopy | null {
+  if (state instanceof ClubMemberDataLoaded || state instanceof ClubMemberCodeNotAvailable) {
+    return state.kept;
   }
   return null;
 }

@@ -67,6 +67,14 @@ export class FakeClubRepository implements ClubRepository {
     return this.unused('getBanners');
   }
 
+  async keptOffers(): Promise<null> {
+    return null;
+  }
+
+  async keptBanners(): Promise<null> {
+    return null;
+  }
+
   getNearestShops(lng: number, lat: number): Promise<NearestShopsDto[]> {
     this.shopPositions.push([lng, lat]);
     return this.answer('getNearestShops', this.nearestShops);

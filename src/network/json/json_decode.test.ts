@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeJson, JsonSyntaxError, numberForm } from './json_decode';
+import { decodeJson, encodeJson, JsonSyntaxError, numberForm } from './json_decode';
 import { isJsonObject } from './json_value';
 
 function outcome(decode: (text: string) => unknown, text: string): unknown {
@@ -80,5 +80,42 @@ describe('numberForm', () => {
   it('tells whole numbers from fractions in objects built in code', () => {
     expect(numberForm({ a: 2, b: 2.5 }, 'a')).toBe('integer');
     expect(numberForm({ a: 2, b: 2.5 }, 'b')).toBe('decimal');
+  });
+});
+
+describe('encodeJson', () => {
+  /** Every object member's number form, by its path, for comparing two decoded values. */
+  function forms(value: unknown, path = '$'): Record<string, string | null> {
+    if (Array.isArray(value)) {
+      return Object.assign({}, ...value.map((item, index) => forms(item, `${path}[${index}]`)));
+    }
+    if (!isJsonObject(value)) return {};
+    const found: Record<string, string | null> = {};
+    for (const [key, member] of Object.entries(value)) {
+      found[`${path}.${key}`] = numberForm(value, key);
+      Object.assign(found, forms(member, `${path}.${key}`));
+    }
+    return found;
+  }
+
+  it.each([
+    '{"price": 140.0, "count": 140, "big": 1e21, "small": 5e-7, "list": [{"p": 2.0}, 3]}',
+    '[1.0, {"a": {"b": -0.0}}, "1.0", null, true]',
+  ])('reads back with the same values and number forms: %s', (text) => {
+    const decoded = decodeJson(text);
+    const again = decodeJson(encodeJson(decoded));
+    expect(again).toEqual(decoded);
+    expect(forms(again)).toEqual(forms(decoded));
+  });
+
+  it('keeps values and forms of any JSON text', () => {
+    fc.assert(
+      fc.property(fc.json(), (text) => {
+        const decoded = decodeJson(text);
+        const again = decodeJson(encodeJson(decoded));
+        expect(again).toEqual(decoded);
+        expect(forms(again)).toEqual(forms(decoded));
+      }),
+    );
   });
 });

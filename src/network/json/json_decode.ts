@@ -206,3 +206,26 @@ class Parser {
     }
   }
 }
+
+/**
+ * JSON text of `value` that `decodeJson` reads back with the same number forms: a whole
+ * number that was written as a decimal (52.0) keeps its fraction. Used for club answers kept
+ * on the device, whose readers tell the two forms apart.
+ */
+export function encodeJson(value: JsonValue): string {
+  if (Array.isArray(value)) return `[${value.map(encodeJson).join(',')}]`;
+  if (typeof value === 'object' && value !== null) {
+    const decimals = decimalMembers.get(value);
+    const members = Object.entries(value).map(([key, member]) => {
+      let text = encodeJson(member);
+      if (typeof member === 'number' && decimals?.has(key) === true && !/[.eE]/.test(text)) {
+        text = `${text}.0`;
+      }
+      return `${JSON.stringify(key)}:${text}`;
+    });
+    return `{${members.join(',')}}`;
+  }
+  // JSON.stringify writes -0 as 0; the decoder reads "-0" back as -0.
+  if (Object.is(value, -0)) return '-0';
+  return JSON.stringify(value);
+}

@@ -1,9 +1,11 @@
 import { Bloc, type Emitter } from '../../bloc/bloc';
 import type { ClubRepository } from '../../clubrepository/club_repository';
+import { isNoAnswer } from '../../network/network_exception';
 import { BannerMapper, type Banner } from './banner';
 import { BannerClicked, BannersEvent, FetchBannersData } from './banners_event';
 import type { BannersNavigation } from './banners_navigation';
 import {
+  BannersDataKept,
   BannersDataLoaded,
   BannersDataLoadFailed,
   BannersDataNotLoaded,
@@ -29,17 +31,39 @@ export class BannersBloc extends Bloc<BannersEvent, BannersState> {
 
   private async _onFetchBannersData(emit: Emit): Promise<void> {
     const generation = ++this._generation;
-    emit(new BannersDataNotLoaded());
+    // Kept banners stay on screen until the club's answer replaces them.
+    if (!(this.state instanceof BannersDataKept)) emit(new BannersDataNotLoaded());
     let banners: Banner[];
     try {
       banners = await this._fetchBannersData();
     } catch (error) {
-      if (generation === this._generation) emit(new BannersDataLoadFailed());
+      const fallback = await this._withoutClub(error);
+      if (generation === this._generation) {
+        if (fallback instanceof BannersDataKept)
+          emit(new SetBannerAutoplay(fallback.banners.length));
+        emit(fallback);
+      }
       throw error;
     }
     if (generation !== this._generation) return;
     emit(new SetBannerAutoplay(banners.length));
     emit(new BannersDataLoaded(banners));
+  }
+
+  /**
+   * Without any answer from the club, the banners kept from the last visit (or, with none
+   * kept, the offline failure); after a refusal or an unreadable answer, the failure.
+   */
+  private async _withoutClub(error: unknown): Promise<BannersState> {
+    if (!isNoAnswer(error)) return new BannersDataLoadFailed();
+    const kept = await this.repository.keptBanners();
+    if (kept === null) return new BannersDataLoadFailed(true);
+    try {
+      return new BannersDataKept(kept.value.map(BannerMapper.map), kept.savedAt);
+    } catch (mapError) {
+      this.onError(mapError);
+      return new BannersDataLoadFailed(true);
+    }
   }
 
   private async _fetchBannersData(): Promise<Banner[]> {

@@ -7,7 +7,18 @@ export abstract class BannersState extends Equatable {}
 export class BannersDataNotLoaded extends BannersState {}
 
 /** The banners could not be fetched; `FetchBannersData` tries again. */
-export class BannersDataLoadFailed extends BannersState {}
+export class BannersDataLoadFailed extends BannersState {
+  constructor(
+    /** No answer came and no banners are kept: the phone is offline. */
+    readonly offline = false,
+  ) {
+    super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.offline];
+  }
+}
 
 /** Tells the slider to (re)start its autoplay over `count` banners; `BannersDataLoaded` follows. */
 export class SetBannerAutoplay extends BannersState {
@@ -27,5 +38,19 @@ export class BannersDataLoaded extends BannersState {
 
   override props(): readonly unknown[] {
     return [this.banners];
+  }
+}
+
+/** The club could not be reached: the banners kept from the last answer, received at `savedAt`. */
+export class BannersDataKept extends BannersDataLoaded {
+  constructor(
+    banners: readonly Banner[],
+    readonly savedAt: Date,
+  ) {
+    super(banners);
+  }
+
+  override props(): readonly unknown[] {
+    return [...super.props(), this.savedAt.getTime()];
   }
 }

@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '../../bloc/bloc';
 import type { ClubRepository } from '../../clubrepository/club_repository';
+import { isNoAnswer } from '../../network/network_exception';
 import type { OfferResponseDto } from '../../clubrepository/models/offer_response_dto';
 import { OfferMapper } from '../models/offer';
 import type { OfferListNavigation } from '../offer_list_navigation';
@@ -10,6 +11,7 @@ import {
   RefreshOffers,
 } from './offer_list_event';
 import {
+  OfferListKept,
   OfferListLoaded,
   OfferListLoadFailed,
   OfferListNotLoaded,
@@ -54,8 +56,9 @@ export class OfferListBloc extends Bloc<OfferListEvent, OfferListState> {
     }
   }
 
+  /** Kept offers stay on screen until the club's answer replaces them. */
   private async _onRefreshOffers(emit: Emit): Promise<void> {
-    emit(new OfferListNotLoaded());
+    if (!(this.state instanceof OfferListKept)) emit(new OfferListNotLoaded());
     await this._load(1, emit, null);
   }
 
@@ -71,12 +74,28 @@ export class OfferListBloc extends Bloc<OfferListEvent, OfferListState> {
       const next = await this._fetchOfferData(page);
       if (generation === this._generation) emit(next);
     } catch (error) {
-      if (generation === this._generation) {
-        emit(before === null ? new OfferListLoadFailed() : before);
-      }
+      const fallback = before ?? (await this._withoutClub(error));
+      if (generation === this._generation) emit(fallback);
       throw error;
     } finally {
       if (generation === this._generation) this._loading = false;
+    }
+  }
+
+  /**
+   * What stands for the first page when it failed: without any answer from the club, the
+   * offers kept from the last visit (or, with none kept, the offline failure); after a refusal
+   * or an unreadable answer, the failure with its retry.
+   */
+  private async _withoutClub(error: unknown): Promise<OfferListState> {
+    if (!isNoAnswer(error)) return new OfferListLoadFailed();
+    const kept = await this.repository.keptOffers();
+    if (kept === null) return new OfferListLoadFailed(true);
+    try {
+      return new OfferListKept((kept.value.data ?? []).map(OfferMapper.map), kept.savedAt);
+    } catch (mapError) {
+      this.onError(mapError);
+      return new OfferListLoadFailed(true);
     }
   }
 
@@ -86,7 +105,8 @@ export class OfferListBloc extends Bloc<OfferListEvent, OfferListState> {
 
   /** One page appended to the offers collected so far, and whether it is the last one. */
   async _fetchOfferData(page: number): Promise<OfferListLoaded> {
-    const collected = this.state instanceof OfferListLoaded ? this.state.offers : [];
+    // A first page starts the list anew, also over offers kept from an earlier visit.
+    const collected = page > 1 && this.state instanceof OfferListLoaded ? this.state.offers : [];
     const response = await this.fetchDataFromRepository(page);
     const offers = [...collected, ...(response.data ?? []).map(OfferMapper.map)];
     return new OfferListLoaded(offers, page, page * offerPageSize >= (response.count ?? 0));

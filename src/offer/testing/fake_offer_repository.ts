@@ -1,4 +1,5 @@
 import type { ClubRepository } from '../../clubrepository/club_repository';
+import type { Kept } from '../../clubrepository/kept_answers';
 import { BannerDto } from '../../clubrepository/models/banner_dto';
 import type { NearestShopsDto } from '../../clubrepository/models/nearest_shops_dto';
 import type {
@@ -23,6 +24,19 @@ export class FakeOfferRepository implements ClubRepository {
   readonly offerPages: Answer<OfferResponseDto>[] = [];
   readonly details: Answer<OfferDetailsDto>[] = [];
   readonly banners: Answer<BannerDto[]>[] = [];
+  /** What the device kept of earlier answers. */
+  keptOfferPage: Kept<OfferResponseDto> | null = null;
+  keptBannerList: Kept<BannerDto[]> | null = null;
+
+  async keptOffers(): Promise<Kept<OfferResponseDto> | null> {
+    this.calls.push('keptOffers()');
+    return this.keptOfferPage;
+  }
+
+  async keptBanners(): Promise<Kept<BannerDto[]> | null> {
+    this.calls.push('keptBanners()');
+    return this.keptBannerList;
+  }
 
   getOffers(page: number, pageSize: number): Promise<OfferResponseDto> {
     return this.answer(`getOffers(${page}, ${pageSize})`, this.offerPages);

@@ -11,7 +11,10 @@ import {
   createHandlerBoundToURL,
   precacheAndRoute,
 } from 'workbox-precaching';
+import { CacheableResponsePlugin } from 'workbox-cacheable-response';
+import { ExpirationPlugin } from 'workbox-expiration';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { StaleWhileRevalidate } from 'workbox-strategies';
 import {
   launchStore,
   localNotificationTapped,
@@ -44,11 +47,13 @@ interface WorkerScope {
   readonly clients: {
     matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<WindowClient[]>;
     openWindow(url: string): Promise<WindowClient | null>;
+    claim(): Promise<void>;
   };
   readonly location: Location;
   addEventListener(type: 'push', listener: (event: PushEvent) => void): void;
   addEventListener(type: 'notificationclick', listener: (event: NotificationEvent) => void): void;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  addEventListener(type: 'activate', listener: (event: ExtendableEvent) => void): void;
   __WB_MANIFEST: { url: string; revision: string | null }[];
 }
 declare const self: WorkerScope;
@@ -58,9 +63,35 @@ cleanupOutdatedCaches();
 // Every start of the app loads its one page; with no network it comes from the precache.
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL('index.html'), {
-    allowlist: [/^\/$/, /^\/index\.html$/],
+    // The app's page, also as the "Club card" shortcut opens it.
+    allowlist: [/^\/(index\.html)?(\?open=card)?$/],
   }),
 );
+
+// The offers' and banners' pictures of the last visits, so that a start without network shows
+// them too: served from the cache at once and fetched again behind. They are not personal; the
+// cache holds the newest 60 and drops the rest.
+registerRoute(
+  ({ request, url }) =>
+    request.destination === 'image' &&
+    !url.pathname.startsWith(new URL('./assets/', self.location.href).pathname),
+  new StaleWhileRevalidate({
+    cacheName: 'club-pictures',
+    plugins: [
+      // Pictures of another origin come opaque (status 0); they are kept all the same.
+      new CacheableResponsePlugin({ statuses: [0, 200] }),
+      new ExpirationPlugin({ maxEntries: 60, purgeOnQuotaError: true }),
+    ],
+  }),
+);
+
+// The page of the first visit was loaded before the worker was there; once active, the worker
+// takes it over, so that its later requests (the member's screens, pictures) are served by it.
+// An update waits for every window to close before it activates, so this never hands a page
+// to a version it did not start with.
+self.addEventListener('activate', (event) => {
+  event.waitUntil(self.clients.claim());
+});
 
 /** The brand's home-screen icon; the notifications the worker shows carry it. */
 const appIcon = `./assets/icons/icon_${import.meta.env.CLUB_BRAND?.includes('OLVENA') ? 'olvena' : 'tavero'}_192.png`;

@@ -163,3 +163,21 @@ describe('a member who is not activated', () => {
     expect(frame.world.phoneEditions).toBe(1);
   });
 });
+
+describe('the screen kept on', () => {
+  it('while the card is open, and not for the promotional code', async () => {
+    const frame = await showFrame({ activated: true });
+    const awake = frame.world.services.platform.screenAwake;
+    await press('clubCardButton');
+    expect(awake.calls).toEqual(['keepOn']);
+    expect(awake.keptOn).toBe(true);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('clubCardCloseButton'));
+    });
+    expect(awake.keptOn).toBe(false);
+    frame.repository.codes.push(codeDto('CODE123456'));
+    await press('promoCodeButton');
+    await settle(frame);
+    expect(awake.calls).toEqual(['keepOn', 'allowOff']);
+  });
+});

@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { useEffect } from 'preact/hooks';
 import { useBlocListener, useBlocState } from '../../../bloc/preact/bloc_hooks';
 import { BlocProvider, useBloc } from '../../../bloc/preact/bloc_provider';
 import { ClubMemberBloc } from '../../../club_card/club_member/club_member_bloc';
@@ -17,6 +18,7 @@ import { AccountActivationPanel } from '../../widgets/club_card/account_activati
 import { ClubCardCodePanel } from '../../widgets/club_card/club_card_code_panel';
 import { ClubCardPanel } from '../../widgets/club_card/club_card_panel';
 import { BackArrowIcon, CardIcon, PercentIcon } from '../../widgets/common/icons';
+import { useAppServices } from '../../builds/app_services_scope';
 import { BaseScreen } from './base_screen';
 import type { PanelController } from '../../widgets/common/panel_controller';
 import { SlidingUpPanel } from '../../widgets/common/sliding_up_panel';
@@ -28,6 +30,8 @@ export const openPanelHeight = 500;
 export interface BaseScreenWithCardProps {
   panelController: PanelController;
   body: ComponentChildren;
+  /** Opens the card panel as the screen appears (the installed app's "Club card" shortcut). */
+  openCard?: boolean;
 }
 
 /**
@@ -48,10 +52,18 @@ export function BaseScreenWithCard(props: BaseScreenWithCardProps) {
   );
 }
 
-function CardPanelFrame({ panelController, body }: BaseScreenWithCardProps) {
+function CardPanelFrame({ panelController, body, openCard }: BaseScreenWithCardProps) {
   const visibilityBloc = useBloc(ClubCardVisibilityBloc);
   const memberBloc = useBloc(ClubMemberBloc);
   const visibility = useBlocState(visibilityBloc);
+  const { screenAwake } = useAppServices().platform;
+  // The screen stays on while the card is shown, so it does not dim while the cashier scans.
+  const cardShown = visibility instanceof ClubCardVisible && visibility.showCard === true;
+  useEffect(() => {
+    if (!cardShown) return;
+    void screenAwake.keepOn();
+    return () => void screenAwake.allowOff();
+  }, [cardShown, screenAwake]);
 
   useBlocListener(visibilityBloc, (state) => {
     if (state instanceof ClubCardVisible) {
@@ -61,6 +73,11 @@ function CardPanelFrame({ panelController, body }: BaseScreenWithCardProps) {
       panelController.close();
     }
   });
+
+  // After the listener above is subscribed, so the opening is not missed.
+  useEffect(() => {
+    if (openCard === true) visibilityBloc.add(new OpenClubCard(true));
+  }, []);
 
   return (
     <SlidingUpPanel

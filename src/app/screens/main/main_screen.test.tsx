@@ -41,6 +41,8 @@ describe('MainScreen', () => {
       </CardScope>
     );
     const { rerender } = render(view());
+    // No copy of the member on this device: the club is asked, and nothing greets until then.
+    await waitFor(() => expect(repository.calls).toContain('getUserData'));
     expect(screen.queryByTestId('mainFirstName')).toBeNull();
     expect(screen.getByTestId('mainWelcomeClubText').textContent).toBe('welcomeInClub');
 

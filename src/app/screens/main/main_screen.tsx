@@ -1,12 +1,24 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
-import { useBlocState } from '../../../bloc/preact/bloc_hooks';
+import { useBlocListener, useBlocState } from '../../../bloc/preact/bloc_hooks';
 import { BlocProvider, useBloc } from '../../../bloc/preact/bloc_provider';
 import { ClubMemberBloc } from '../../../club_card/club_member/club_member_bloc';
 import { FetchClubMemberData } from '../../../club_card/club_member/club_member_event';
 import {
   ClubMemberLoadFailed,
+  keptCopyOf,
   knownUserData,
 } from '../../../club_card/club_member/club_member_state';
+import {
+  BannersDataKept,
+  BannersDataLoadFailed,
+  type BannersState,
+} from '../../../offer/banners/banners_state';
+import {
+  OfferListKept,
+  OfferListLoadFailed,
+  type OfferListState,
+} from '../../../offer/offer_list/offer_list_state';
+import { OfflineNote } from './offline_note';
 import { tr } from '../../../localizations/tr';
 import { BannersBloc } from '../../../offer/banners/banners_bloc';
 import { FetchBannersData } from '../../../offer/banners/banners_event';
@@ -45,7 +57,7 @@ function appHolders(services: AppServices): MainScreenHolders {
 }
 
 /** The main screen, with the member's state it shares with the drawer and the account screen. */
-export function MainScreen(props: { holders?: MainScreenHolders }) {
+export function MainScreen(props: { holders?: MainScreenHolders; openCard?: boolean }) {
   return (
     <ClubMemberScope>
       <MainScreenContent {...props} />
@@ -53,7 +65,7 @@ export function MainScreen(props: { holders?: MainScreenHolders }) {
   );
 }
 
-function MainScreenContent(props: { holders?: MainScreenHolders }) {
+function MainScreenContent(props: { holders?: MainScreenHolders; openCard?: boolean }) {
   const memberBloc = useBloc(ClubMemberBloc);
   const services = useAppServices();
   const protectedStorage = services.storage.protected;
@@ -89,7 +101,11 @@ function MainScreenContent(props: { holders?: MainScreenHolders }) {
     >
       <BlocProvider type={OfferListBloc} create={() => startOfferList(holders)}>
         <BlocProvider type={BannersBloc} create={() => startBanners(holders)}>
-          <BaseScreenWithCard panelController={panelController} body={<MainBody />} />
+          <BaseScreenWithCard
+            panelController={panelController}
+            body={<MainBody />}
+            openCard={props.openCard}
+          />
         </BlocProvider>
       </BlocProvider>
     </div>
@@ -111,15 +127,35 @@ function startBanners(holders: MainScreenHolders): BannersBloc {
 function MainBody() {
   const offers = useBloc(OfferListBloc);
   const banners = useBloc(BannersBloc);
+  const member = useBloc(ClubMemberBloc);
+  const { connectivity } = useAppServices().platform;
   // Ends at once: the indicator does not wait for the data.
   const refresh = () => {
     offers.add(new RefreshOffers());
     banners.add(new FetchBannersData());
   };
+  // What was shown from the last visit is asked for again once the club can be reached: when
+  // the network comes back, or when the member's own refresh got through first.
+  const catchUp = () => {
+    if (isOfflineOffers(offers.state)) offers.add(new RefreshOffers());
+    if (isOfflineBanners(banners.state)) banners.add(new FetchBannersData());
+  };
+  useEffect(
+    () =>
+      connectivity.whenOnline(() => {
+        member.add(new FetchClubMemberData());
+        catchUp();
+      }),
+    [connectivity],
+  );
+  useBlocListener(member, (state) => {
+    if (knownUserData(state) !== null && keptCopyOf(state) === null) catchUp();
+  });
   return (
     <PullToRefresh onRefresh={refresh} testId="mainViewList" label={tr('refresh')}>
       <div class={styles.column}>
         <HelloSection />
+        <OfflineNote />
         <NotificationPermissionPrompt />
         <div class={styles.banners}>
           <BannersSlider />
@@ -167,5 +203,15 @@ function HelloSection() {
       </AutoShrinkText>
       {name}
     </div>
+  );
+}
+
+function isOfflineOffers(state: OfferListState): boolean {
+  return state instanceof OfferListKept || (state instanceof OfferListLoadFailed && state.offline);
+}
+
+function isOfflineBanners(state: BannersState): boolean {
+  return (
+    state instanceof BannersDataKept || (state instanceof BannersDataLoadFailed && state.offline)
   );
 }

@@ -3,10 +3,12 @@ import { useBloc } from '../../../bloc/preact/bloc_provider';
 import { OfferListBloc } from '../../../offer/offer_list/offer_list_bloc';
 import { OpenDetailsClicked, RefreshOffers } from '../../../offer/offer_list/offer_list_event';
 import { OfferListLoaded, OfferListLoadFailed } from '../../../offer/offer_list/offer_list_state';
+import { tr } from '../../../localizations/tr';
 import { scaleHorizontal, scaleVertical } from '../../utils/size_config';
 import { LoadFailure } from '../../widgets/common/load_failure';
 import { ProgressRing } from '../../widgets/common/progress_ring';
 import { OfferSmallWidget } from '../../widgets/offer/offer_small_widget';
+import { useIdleReveal } from '../../utils/use_idle_reveal';
 import { useCurrencyLabel } from './currency';
 import styles from './offer_grid.module.css';
 
@@ -20,6 +22,16 @@ export function OfferGrid() {
   const bloc = useBloc(OfferListBloc);
   const currency = useCurrencyLabel();
   const state = useBlocState(bloc);
+  // The first row and a half at once, the rest while the page is idle.
+  const drawn = useIdleReveal(state instanceof OfferListLoaded ? state.offers.length : 0, 4);
+  if (state instanceof OfferListLoadFailed && state.offline) {
+    // Nothing kept and no network: the offers come by themselves once it is back.
+    return (
+      <section class={styles.placeholder} data-testid="offersOffline">
+        <p class="text-display-small">{tr('offersOffline')}</p>
+      </section>
+    );
+  }
   if (state instanceof OfferListLoadFailed) {
     return (
       <section class={styles.placeholder}>
@@ -43,7 +55,7 @@ export function OfferGrid() {
         columnGap: `${scaleHorizontal(10)}px`,
       }}
     >
-      {state.offers.map((offer, index) => (
+      {state.offers.slice(0, drawn).map((offer, index) => (
         <OfferSmallWidget
           key={`${offer.id}-${index}`}
           offer={offer}

@@ -73,7 +73,8 @@ export function BannersSlider() {
     >
       {state instanceof BannersDataLoaded ? (
         <DataWidget banners={state.banners} turnTo={turnTo} />
-      ) : state instanceof BannersDataLoadFailed ? (
+      ) : state instanceof BannersDataLoadFailed && state.offline ? null : state instanceof
+        BannersDataLoadFailed ? (
         <LoadFailure testId="bannersFailure" onRetry={() => bloc.add(new FetchBannersData())} />
       ) : (
         <ProgressRing size={100} />

@@ -88,7 +88,8 @@ describe('ClubCardCodeWidget', () => {
     const look = () => seen.push([screen.queryByRole('progressbar') !== null, countdown()]);
     await act(async () => {
       world.memberBloc.add(new FetchClubMemberData());
-      await Promise.resolve();
+      // The device's copy is looked for first; there is none, so the club is asked.
+      await vi.waitFor(() => expect(repository.calls).toContain('getUserData'));
     });
     look(); // loading the member
     await act(async () => {

@@ -2,6 +2,7 @@ import { useBlocState } from '../../../bloc/preact/bloc_hooks';
 import { useBloc } from '../../../bloc/preact/bloc_provider';
 import { ClubMemberBloc } from '../../../club_card/club_member/club_member_bloc';
 import {
+  ClubMemberCodeNotAvailable,
   ClubMemberDataLoaded,
   ClubMemberLoadFailed,
   ClubMemberNotLoaded,
@@ -70,6 +71,17 @@ export function ClubCardCodeWidget({ expiredCode, onExpired }: ClubCardCodeWidge
     codeLine = (
       <p class={`${styles.notAvailable} text-display-medium`} role="alert">
         {tr('apiError')}
+      </p>
+    );
+  } else if (state instanceof ClubMemberCodeNotAvailable && state.needsConnection) {
+    // Offline, a code cannot be had; the refresh button below asks again once there is one.
+    codeLine = (
+      <p
+        class={`${styles.notAvailable} text-display-medium`}
+        role="status"
+        data-testid="promoCodeOffline"
+      >
+        {tr('promoCodeNeedsConnection')}
       </p>
     );
   } else if (state instanceof ClubMemberNotLoaded) {

@@ -4,6 +4,8 @@ import { ClubMemberBloc } from '../../../club_card/club_member/club_member_bloc'
 import { FetchClubMemberData } from '../../../club_card/club_member/club_member_event';
 import {
   ClubMemberLoadFailed,
+  type KeptCopy,
+  keptCopyOf,
   knownUserData,
 } from '../../../club_card/club_member/club_member_state';
 import { useLocale } from '../../../localizations/localization';
@@ -14,6 +16,7 @@ import { pictureImageSet, Pictures } from '../../../theming/pictures';
 import { AssetImage } from '../common/asset_image';
 import { LoadFailure } from '../common/load_failure';
 import { ProgressRing } from '../common/progress_ring';
+import { formatSavedAt } from '../../utils/saved_at_format';
 import { QrCode } from './qr_code';
 import styles from './club_card_widget.module.css';
 
@@ -23,10 +26,11 @@ export function ClubCardWidget() {
   const state = useBlocState(bloc);
   const brand = Flavour.useBrand();
   let userData = knownUserData(state);
-  let savedAt: Date | null = null;
+  let note: CopyNote | null = copyNoteOf(keptCopyOf(state), Date.now());
   // Without the club the card of the last member data received still serves at the till.
   if (userData === null && state instanceof ClubMemberLoadFailed && state.lastKnown !== null) {
-    ({ userData, savedAt } = state.lastKnown);
+    userData = state.lastKnown.userData;
+    note = { text: 'clubCardOfflineNote', savedAt: state.lastKnown.savedAt };
   }
   if (userData === null) {
     if (state instanceof ClubMemberLoadFailed) {
@@ -55,24 +59,43 @@ export function ClubCardWidget() {
       <div class={styles.qr} data-testid="clubCardQr">
         <QrCode data={cardNumber} label={cardNumber === '' ? tr('clubCardTitle') : cardNumber} />
       </div>
-      {savedAt !== null ? <OfflineNote savedAt={savedAt} /> : null}
+      {note !== null ? <OfflineNote note={note} /> : null}
     </div>
   );
 }
 
+/** A copy older than this says when it was received, even while the club is being asked. */
+const copyAgeNoted = 24 * 60 * 60 * 1000;
+
+interface CopyNote {
+  text: 'clubCardOfflineNote' | 'clubCardLastUpdated';
+  savedAt: Date;
+}
+
+/**
+ * What the card says about the copy it shows: that the club cannot be reached, or, for a copy
+ * older than a day, when it was last updated. A fresh copy being checked says nothing.
+ */
+export function copyNoteOf(kept: KeptCopy | null, now: number): CopyNote | null {
+  if (kept === null) return null;
+  if (kept.unreachable) return { text: 'clubCardOfflineNote', savedAt: kept.savedAt };
+  if (now - kept.savedAt.getTime() > copyAgeNoted) {
+    return { text: 'clubCardLastUpdated', savedAt: kept.savedAt };
+  }
+  return null;
+}
+
 /** Says that the card comes from this device's copy, and from when. */
-function OfflineNote({ savedAt }: { savedAt: Date }) {
+function OfflineNote({ note }: { note: CopyNote }) {
   const locale = useLocale() ?? 'en';
-  const time = new Intl.DateTimeFormat(locale, { dateStyle: 'medium', timeStyle: 'short' }).format(
-    savedAt,
-  );
+  const time = formatSavedAt(locale, note.savedAt);
   return (
     <p
       class={`${styles.offlineNote} text-body-small`}
       role="status"
       data-testid="clubCardOfflineNote"
     >
-      {tr('clubCardOfflineNote')} {time}
+      {tr(note.text)} {time}
     </p>
   );
 }

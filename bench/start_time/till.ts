@@ -1,0 +1,70 @@
+// The moment at the till: a signed-in start of a member who has visited before, with the
+// club's API hanging (it never answers) and without network (every API call fails at once).
+// Measured: the time from the start until the card number shows in the opened card panel,
+// and until the greeting shows with every API call held (so it waits on no round trip).
+import type { BrowserContext, Page } from '@playwright/test';
+import { throttle } from './start_setup.ts';
+
+export type TillMode = 'hanging' | 'offline';
+
+async function blockApi(page: Page, mode: TillMode): Promise<void> {
+  await page.route(/\/api\//, (route) =>
+    mode === 'hanging' ? new Promise<void>(() => undefined) : route.abort('internetdisconnected'),
+  );
+}
+
+/**
+ * Milliseconds until the card number shows, or null when it did not within `limitMs`. The
+ * card button is tapped as soon as it can be.
+ */
+export async function cardNumberTime(
+  context: BrowserContext,
+  origin: string,
+  mode: TillMode,
+  limitMs = 15_000,
+): Promise<number | null> {
+  const page = await context.newPage();
+  try {
+    await throttle(page);
+    await blockApi(page, mode);
+    const started = Date.now();
+    await page.goto(origin, { waitUntil: 'commit' });
+    await page
+      .getByTestId('collapsedStrip')
+      .getByRole('button')
+      .first()
+      .click({ timeout: limitMs });
+    await page.getByTestId('clubCardNumber').waitFor({ state: 'visible', timeout: limitMs });
+    return Date.now() - started;
+  } catch {
+    return null;
+  } finally {
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.close();
+  }
+}
+
+/**
+ * Milliseconds until the greeting shows while every API call is held unanswered, or null when
+ * it does not within `limitMs`: a greeting that shows waits on no API round trip at all.
+ */
+export async function greetingWithApiHeld(
+  context: BrowserContext,
+  origin: string,
+  limitMs = 15_000,
+): Promise<number | null> {
+  const page = await context.newPage();
+  try {
+    await throttle(page);
+    await blockApi(page, 'hanging');
+    const started = Date.now();
+    await page.goto(origin, { waitUntil: 'commit' });
+    await page.getByTestId('mainFirstName').waitFor({ state: 'visible', timeout: limitMs });
+    return Date.now() - started;
+  } catch {
+    return null;
+  } finally {
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.close();
+  }
+}
