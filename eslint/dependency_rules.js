@@ -28,7 +28,6 @@ const NATIVE_MODULES = [
   /^@aparajita\//,
   /^capacitor-secure-storage-plugin$/,
   /^capacitor-plugin-app-tracking-transparency$/,
-  /^capacitor-pass-to-wallet$/,
   /^idb-keyval$/,
 ];
 /** The Capacitor runtime and its plugins: the native shells' side of the platform. */
@@ -38,7 +37,6 @@ const CAPACITOR_MODULES = [
   /^@aparajita\//,
   /^capacitor-secure-storage-plugin$/,
   /^capacitor-plugin-app-tracking-transparency$/,
-  /^capacitor-pass-to-wallet$/,
 ];
 const DEVICE_GLOBALS = new Set(['localStorage', 'sessionStorage', 'indexedDB', 'Notification']);
 const DEVICE_MEMBERS = [

@@ -1,5 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { createHash, verify as cryptoVerify } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -106,6 +106,66 @@ function opensslVerifies(files: Record<string, Buffer>, wwdrPem: string, name: s
 }
 
 const signingOf = (club: ClubContext): Promise<AppleSigning> => club.wallet.appleSigning();
+
+interface SignedDataCapture {
+  rawCapture?: { signerInfos?: forge.asn1.Asn1[] };
+}
+
+/**
+ * The same check in JavaScript, for machines without openssl: the pass certificate was issued
+ * by the CA, the signed attributes carry the manifest's SHA-1, and the signer's key signed them.
+ */
+function forgeVerifies(files: Record<string, Buffer>, wwdrPem: string): boolean {
+  const signature = files.signature ?? Buffer.alloc(0);
+  const message = forge.pkcs7.messageFromAsn1(
+    forge.asn1.fromDer(forge.util.createBuffer(signature.toString('binary'))),
+  ) as forge.pkcs7.PkcsSignedData & SignedDataCapture;
+  const wwdr = forge.pki.certificateFromPem(wwdrPem);
+  const signer = message.certificates.find((cert) => !cert.isIssuer(cert));
+  const signerInfo = message.rawCapture?.signerInfos?.[0];
+  if (signer === undefined || signerInfo === undefined || !Array.isArray(signerInfo.value)) {
+    return false;
+  }
+  let issued: boolean;
+  try {
+    issued = wwdr.verify(signer);
+  } catch {
+    issued = false;
+  }
+  const [, , , attributes, , encryptedDigest] = signerInfo.value;
+  if (!issued || attributes === undefined || encryptedDigest === undefined) return false;
+  const attributeList = attributes.value as forge.asn1.Asn1[];
+  const digestAttribute = attributeList.find(
+    (attribute) =>
+      forge.asn1.derToOid((attribute.value as forge.asn1.Asn1[])[0]?.value as string) ===
+      forge.pki.oids.messageDigest,
+  );
+  const digestSet = (digestAttribute?.value as forge.asn1.Asn1[] | undefined)?.[1];
+  const digest = (digestSet?.value as forge.asn1.Asn1[] | undefined)?.[0]?.value;
+  const manifestSha1 = createHash('sha1')
+    .update(files['manifest.json'] ?? Buffer.alloc(0))
+    .digest('binary');
+  if (digest !== manifestSha1) return false;
+  // The signature covers the attributes as a SET, not with their implicit [0] tag.
+  const signed = forge.asn1.toDer(
+    forge.asn1.create(forge.asn1.Class.UNIVERSAL, forge.asn1.Type.SET, true, attributeList),
+  );
+  return cryptoVerify(
+    'sha1',
+    Buffer.from(signed.getBytes(), 'binary'),
+    forge.pki.certificateToPem(signer),
+    Buffer.from(encryptedDigest.value as string, 'binary'),
+  );
+}
+
+const hasOpenssl = spawnSync('openssl', ['version']).status === 0;
+
+/** The detached signature over the manifest checks out against the CA given. */
+function signatureVerifies(files: Record<string, Buffer>, wwdrPem: string, name: string): boolean {
+  const byForge = forgeVerifies(files, wwdrPem);
+  if (hasOpenssl) expect([name, opensslVerifies(files, wwdrPem, name)]).toEqual([name, byForge]);
+  return byForge;
+}
 
 describe('the club card as an Apple Wallet pass', () => {
   let server: TestServer;
@@ -233,17 +293,17 @@ describe('the club card as an Apple Wallet pass', () => {
 
   it('is signed over its manifest by the development chain, and a changed manifest fails', async () => {
     const signing = await signingOf(server.app.club);
-    expect(opensslVerifies(files, signing.wwdr, 'good')).toBe(true);
+    expect(signatureVerifies(files, signing.wwdr, 'good')).toBe(true);
     const changed = {
       ...files,
       'manifest.json': Buffer.from(
         String(files['manifest.json']).replace('"pass.json"', '"pass.jsoN"'),
       ),
     };
-    expect(opensslVerifies(changed, signing.wwdr, 'changed')).toBe(false);
+    expect(signatureVerifies(changed, signing.wwdr, 'changed')).toBe(false);
     // A chain of another server is not this pass's signer.
     const other = await makeDevelopmentChain('pass.test.other', 'OTHER00000');
-    expect(opensslVerifies(files, other.wwdr, 'other')).toBe(false);
+    expect(signatureVerifies(files, other.wwdr, 'other')).toBe(false);
 
     // The signer node-forge reads from the signature is the pass certificate, issued by the CA.
     const message = forge.pkcs7.messageFromAsn1(
@@ -412,7 +472,7 @@ describe('the wallet routes outside development', () => {
       const { accessToken } = await server.login('demo@club.test');
       const files = unzip((await fetchPass(server, accessToken)).body);
       expect(object(JSON.parse(String(files['pass.json']))).teamIdentifier).toBe('ABCDE12345');
-      expect(opensslVerifies(files, chain.wwdr, 'configured')).toBe(true);
+      expect(signatureVerifies(files, chain.wwdr, 'configured')).toBe(true);
 
       const answer = await server.call('GET', 'members/me/wallet/google', { auth: accessToken });
       const token = string(object(answer.json).saveUrl).split('/').pop() ?? '';
@@ -499,7 +559,7 @@ describe('the development chain', () => {
     try {
       const { accessToken } = await second.login('demo@club.test');
       const files = unzip((await fetchPass(second, accessToken)).body);
-      expect(opensslVerifies(files, wwdr, 'kept')).toBe(true);
+      expect(signatureVerifies(files, wwdr, 'kept')).toBe(true);
     } finally {
       await second.close();
     }

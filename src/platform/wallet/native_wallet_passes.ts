@@ -1,21 +1,21 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { CapacitorPassToWallet } from 'capacitor-pass-to-wallet';
 import { googleSaveAddressOf, type WalletKind, type WalletPasses } from './wallet_passes';
 
 /**
- * The shells: iOS adds the pass through PassKit's own "Add" sheet; Android hands the save
- * link to the system, which opens Google Wallet (or the browser where it is not installed).
+ * The shells. Android hands the save link to the system, which opens Google Wallet (or the
+ * browser where it is not installed). The iOS shell has no bridge to PassKit's "Add" sheet
+ * yet (the plugins that offer one are not packaged for the shell's Swift Package Manager
+ * project), so it offers no wallet, and the card shows no wallet button there.
  */
 export class NativeWalletPasses implements WalletPasses {
   constructor(private readonly shell: 'android' | 'ios') {}
 
-  kind(): WalletKind {
-    return this.shell === 'ios' ? 'apple' : 'google';
+  kind(): WalletKind | null {
+    return this.shell === 'android' ? 'google' : null;
   }
 
-  async addApplePass(pass: Uint8Array): Promise<void> {
-    if (this.shell !== 'ios') throw new Error('Apple Wallet passes are added on iOS only.');
-    await CapacitorPassToWallet.addToWallet({ base64: base64Of(pass) });
+  async addApplePass(): Promise<void> {
+    throw new Error('The shell cannot add Apple Wallet passes.');
   }
 
   async openGoogleSaveLink(url: string): Promise<boolean> {
@@ -25,12 +25,4 @@ export class NativeWalletPasses implements WalletPasses {
     if (!completed) throw new Error('No app on this phone opens the Google Wallet link.');
     return true;
   }
-}
-
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  for (let start = 0; start < bytes.length; start += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
-  }
-  return btoa(binary);
 }
