@@ -49,7 +49,6 @@ for (const brand of BRANDS) {
       context,
       club,
     }) => {
-      // The card's panel may be laid out (closed) with the main screen: it asks from then on.
       const check = page.waitForResponse(
         (response) => walletRoute.test(response.url()) && response.request().method() === 'HEAD',
       );
@@ -124,7 +123,13 @@ for (const brand of BRANDS) {
       await context.route('https://pay.google.com/**', (route) =>
         route.fulfill({ status: 200, contentType: 'text/html', body: '<p>save page</p>' }),
       );
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        if (walletRoute.test(request.url())) asked.push(request.url());
+      });
       await openMainScreen(page, context, club, demo);
+      // The club is asked once the member opens the card, not with every start.
+      expect(asked).toEqual([]);
       await openCard(page);
       const button = page.getByRole('button', { name: 'Save to Google Wallet' });
       await expect(button).toBeVisible();

@@ -3,6 +3,8 @@ import { useBlocState } from '../../../bloc/preact/bloc_hooks';
 import { BlocProvider, useBloc } from '../../../bloc/preact/bloc_provider';
 import { ClubMemberBloc } from '../../../club_card/club_member/club_member_bloc';
 import { knownUserData } from '../../../club_card/club_member/club_member_state';
+import { ClubCardVisibilityBloc } from '../../../club_card/visibility/club_card_visibility_bloc';
+import { ClubCardVisible } from '../../../club_card/visibility/club_card_visibility_state';
 import { WalletPassBloc } from '../../../club_card/wallet_pass/wallet_pass_bloc';
 import { AddCardToWallet, CheckWalletPass } from '../../../club_card/wallet_pass/wallet_pass_event';
 import { WalletPassOffered } from '../../../club_card/wallet_pass/wallet_pass_state';
@@ -30,10 +32,14 @@ function WalletPassButtonView() {
   const member = useBlocState(useBloc(ClubMemberBloc));
   const bloc = useBloc(WalletPassBloc);
   const state = useBlocState(bloc);
+  const visibility = useBlocState(useBloc(ClubCardVisibilityBloc));
+  const cardShown = visibility instanceof ClubCardVisible && visibility.showCard;
   const cardNumber = knownUserData(member)?.cardNumber ?? null;
+  // The panel is laid out closed with every screen: the club is asked once the member opens
+  // the card, not on every start.
   useEffect(() => {
-    bloc.add(new CheckWalletPass(cardNumber));
-  }, [bloc, cardNumber]);
+    if (cardShown) bloc.add(new CheckWalletPass(cardNumber));
+  }, [bloc, cardShown, cardNumber]);
   if (!(state instanceof WalletPassOffered)) return null;
   const apple = state.wallet === 'apple';
   return (
