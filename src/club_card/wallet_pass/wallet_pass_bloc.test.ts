@@ -6,7 +6,7 @@ import {
 } from '../../clubrepository/models/wallet_pass_dto';
 import { MemoryWalletPasses } from '../../platform/wallet/memory_wallet_passes';
 import type { WalletKind } from '../../platform/wallet/wallet_passes';
-import { FakeClubRepository } from '../testing/fake_club_repository';
+import { FakeClubRepository } from '../../clubrepository/testing/fake_club_repository';
 import { WalletPassBloc } from './wallet_pass_bloc';
 import { AddCardToWallet, CheckWalletPass } from './wallet_pass_event';
 import type { WalletPassState } from './wallet_pass_state';
