@@ -3,6 +3,7 @@ import type { ClubRepository } from '../../clubrepository/club_repository';
 import type { WalletPasses } from '../../platform/wallet/wallet_passes';
 import { AddCardToWallet, CheckWalletPass, type WalletPassEvent } from './wallet_pass_event';
 import {
+  WalletPassChecking,
   WalletPassOffered,
   WalletPassUnavailable,
   type WalletPassState,
@@ -26,6 +27,9 @@ export class WalletPassBloc extends Bloc<WalletPassEvent, WalletPassState> {
     this.on(CheckWalletPass, async (event, emit) => {
       if (event.cardNumber === this.checkedCard) return;
       this.checkedCard = event.cardNumber;
+      if (this.wallet.kind() !== null && event.cardNumber !== null && event.cardNumber !== '') {
+        emit(new WalletPassChecking());
+      }
       emit(await this.check(event.cardNumber));
     });
     this.on(AddCardToWallet, async (_event, emit) => {

@@ -6,6 +6,13 @@ export abstract class WalletPassState extends Equatable {}
 /** No wallet button: no wallet on this device, no card, or a server without wallet passes. */
 export class WalletPassUnavailable extends WalletPassState {}
 
+/**
+ * The device has a wallet and the member a card; the club is being asked whether it offers the
+ * pass. The button's room is kept meanwhile, so the panel does not move under the member's
+ * finger when the answer comes.
+ */
+export class WalletPassChecking extends WalletPassState {}
+
 /** The wallet button is shown. */
 export class WalletPassOffered extends WalletPassState {
   constructor(

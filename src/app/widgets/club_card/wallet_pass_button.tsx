@@ -7,7 +7,10 @@ import { ClubCardVisibilityBloc } from '../../../club_card/visibility/club_card_
 import { ClubCardVisible } from '../../../club_card/visibility/club_card_visibility_state';
 import { WalletPassBloc } from '../../../club_card/wallet_pass/wallet_pass_bloc';
 import { AddCardToWallet, CheckWalletPass } from '../../../club_card/wallet_pass/wallet_pass_event';
-import { WalletPassOffered } from '../../../club_card/wallet_pass/wallet_pass_state';
+import {
+  WalletPassChecking,
+  WalletPassOffered,
+} from '../../../club_card/wallet_pass/wallet_pass_state';
 import { tr } from '../../../localizations/tr';
 import { useAppServices } from '../../builds/app_services_scope';
 import styles from './wallet_pass_button.module.css';
@@ -40,6 +43,9 @@ function WalletPassButtonView() {
   useEffect(() => {
     if (cardShown) bloc.add(new CheckWalletPass(cardNumber));
   }, [bloc, cardShown, cardNumber]);
+  if (state instanceof WalletPassChecking) {
+    return <div class={styles.wallet} data-testid="walletPassChecking" aria-hidden="true" />;
+  }
   if (!(state instanceof WalletPassOffered)) return null;
   const apple = state.wallet === 'apple';
   return (
