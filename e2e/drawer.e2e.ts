@@ -67,8 +67,8 @@ for (const brand of BRANDS) {
       let release: () => void = () => undefined;
       const held = new Promise<void>((resolve) => (release = resolve));
       await page.route('**/api/members/me', async (route) => {
-        // Held at most 2.4 s: the app gives up on an answer after 3 s.
-        await Promise.race([held, new Promise((resolve) => setTimeout(resolve, 2400))]);
+        // Held until the empty line has been seen (within the app's 3 s time-out).
+        await held;
         await route.continue();
       });
       await page.goto('/');

@@ -45,3 +45,15 @@ export const test = base.extend<ClubOptions & { club: ClubServer }>({
 });
 
 export { expect };
+
+/**
+ * Stops the test's server as an outage would: open connections are cut rather than waited for,
+ * so a request the page still has in flight cannot hold the test up.
+ */
+export function stopClubServer(club: ClubServer): Promise<void> {
+  const http = club.server.server;
+  return new Promise<void>((resolve) => {
+    http.close(() => resolve());
+    http.closeAllConnections();
+  });
+}

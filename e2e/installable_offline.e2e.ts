@@ -4,7 +4,7 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { BRANDS } from './built_app';
 import { findChromium } from './chromium';
-import { expect, test } from './fixtures';
+import { expect, stopClubServer, test } from './fixtures';
 import { serviceWorkerActive } from './push';
 
 const shot = (name: string) => `test-results/screens/${name}.png`;
@@ -47,7 +47,7 @@ for (const brand of BRANDS) {
       await page.close();
       // No network at all: the browser is offline and the server is gone.
       await context.setOffline(true);
-      await club.server.close();
+      await stopClubServer(club);
 
       const offline = await context.newPage();
       await offline.goto('/');

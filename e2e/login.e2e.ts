@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { BRANDS } from './built_app';
-import { expect, test } from './fixtures';
+import { expect, stopClubServer, test } from './fixtures';
 import {
   englishTexts,
   openLoginScreen,
@@ -104,7 +104,7 @@ test.describe('signing in', () => {
     await openLoginScreen(page, 'OLVENA');
     await email(page).fill('demo@club.test');
     await password(page).fill('demo1234');
-    await club.server.close();
+    await stopClubServer(club);
     await button(page).click();
     await expect(status(page)).toHaveText(texts('noConnection'));
     await expect(button(page)).toBeEnabled();

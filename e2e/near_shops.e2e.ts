@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { seriousAccessibilityViolations } from './accessibility';
 import { BRANDS } from './built_app';
-import { expect, test, type ClubServer } from './fixtures';
+import { expect, stopClubServer, test, type ClubServer } from './fixtures';
 import { openMainScreen } from './sign_in';
 import { saveScreen } from './screenshots';
 
@@ -197,7 +197,7 @@ test.describe('near shops with the location allowed', () => {
     await page.goBack();
     await expect(page.getByTestId('mainScreen')).toBeVisible();
 
-    await club.server.close();
+    await stopClubServer(club);
     await openFromDrawer(page);
     const failure = page.getByTestId('nearShopsError');
     await expect(failure).toBeVisible();
@@ -266,7 +266,7 @@ for (const brand of BRANDS) {
       await saveScreen(page, `${name}_near_shops_empty`);
 
       await page.goBack();
-      await club.server.close();
+      await stopClubServer(club);
       await openFromDrawer(page);
       await expect(page.getByTestId('nearShopsError')).toBeVisible();
       await saveScreen(page, `${name}_near_shops_failure`);

@@ -132,7 +132,18 @@ test('an offer description made of every hostile vector runs nothing and navigat
     }
   }
   await described.getByText('Organic Coffee Beans').click();
-  await page.waitForTimeout(1500);
+  // What hostile markup could still do waits on its pictures and media: every one of them has
+  // loaded or failed (and fired its handlers) once it reports complete, then one more frame.
+  await expect
+    .poll(() =>
+      described.evaluate((root) =>
+        [...root.querySelectorAll('img')].every((image) => image.complete),
+      ),
+    )
+    .toBe(true);
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
   await page.screenshot({ path: 'test-results/screens/tavero_details_xss.png' });
 
   expect(await page.evaluate(() => window.trapped)).toEqual([]);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { writeStored } from './app_storage';
 import { BRANDS } from './built_app';
-import { expect, test } from './fixtures';
+import { expect, stopClubServer, test } from './fixtures';
 import { openMainScreen } from './sign_in';
 
 const shot = (name: string) => `test-results/screens/${name}.png`;
@@ -166,10 +166,7 @@ test('with the server stopped the offers and banners of the visit stay, with the
   await expect(page.getByTestId('offerTile')).toHaveCount(30);
   const address = new URL(club.url);
   const http = club.server.server;
-  await new Promise<void>((resolve) => {
-    http.close(() => resolve());
-    http.closeAllConnections();
-  });
+  await stopClubServer(club);
   await pullToRefresh(page);
   // No answer at all: nothing a tap could fix, so no failure text and no retry.
   await expect(page.getByTestId('offlineNote')).toContainText('You are offline.');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, stopClubServer, test } from './fixtures';
 import { serviceWorkerActive } from './push';
 import { scanQrCode } from './qr_scan';
 import { openMainScreen } from './sign_in';
@@ -74,7 +74,7 @@ test('the club card at the till without network, and nothing of the member after
 
   // No network at all: the browser is offline and the server is gone.
   await context.setOffline(true);
-  await club.server.close();
+  await stopClubServer(club);
   const offline = await context.newPage();
   await offline.goto('/');
   await expect(offline.getByTestId('mainScreen')).toBeVisible();

@@ -57,11 +57,27 @@ test('with the app visible the page shows the message; a tap opens its address o
 });
 
 test('a data-only message with the app visible shows nothing', async ({ page, context, club }) => {
+  // Every notification the page itself shows, in order: the app's own notifications share one
+  // tag, so the list on screen alone could not tell a replaced one from one never shown.
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    Object.assign(window, { clubShownByPage: shown });
+    const original = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+      shown.push(title);
+      return original.call(this, title, options);
+    };
+  });
   await openMainScreen(page, context, club, 'demo@club.test');
   await serviceWorkerActive(page);
   await deliverPush(context, page, club.url, { data: { url: 'https://shop.club.test/quiet' } });
-  await page.waitForTimeout(300);
-  expect(await shownNotifications(page)).toEqual([]);
+  // A message with a notification after it: once that one is shown, the first has been handled.
+  await deliverPush(context, page, club.url, offer('https://shop.club.test/after'));
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { clubShownByPage: string[] }).clubShownByPage),
+    )
+    .toEqual(['New offer']);
 });
 
 test('with the app closed the worker shows the message; a tap opens the app and the address', async ({

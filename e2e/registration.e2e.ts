@@ -277,12 +277,27 @@ test.describe('the registration form', () => {
   }
 
   test('a double press sends one request and ends on step 4', async ({ page }) => {
-    const bodies = await recordRegistrations(page);
+    const bodies: unknown[] = [];
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let arrived: () => void = () => undefined;
+    const firstArrived = new Promise<void>((resolve) => (arrived = resolve));
+    await page.route('**/api/auth/register', async (route) => {
+      bodies.push(JSON.parse(route.request().postData() ?? 'null'));
+      arrived();
+      await held;
+      await route.continue();
+    });
     await openThirdStep(page);
     await fillThirdStep(page, newMember('twice@club.test'));
-    await page.getByTestId('registerSubmit').dblclick();
+    const submit = page.getByTestId('registerSubmit');
+    await submit.dblclick();
+    // Both presses reached a form that is sending; only then does the answer come.
+    await firstArrived;
+    await expect(submit).toBeDisabled();
+    expect(bodies).toHaveLength(1);
+    release();
     await expectOnStep(page, 4);
-    await page.waitForTimeout(300);
     expect(bodies).toHaveLength(1);
     await expect(page.getByText(texts('MemberAlreadyExist'))).toHaveCount(0);
   });

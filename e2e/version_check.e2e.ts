@@ -99,9 +99,11 @@ for (const brand of BRANDS) {
     test.use({ brand });
 
     test('splash, headers and footer look right', async ({ page }) => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
       await page.route('**/api/app-versions/check', async (route) => {
-        // Hold the version check back for a moment so the splash screen can be looked at.
-        await new Promise((resolve) => setTimeout(resolve, 1500));
+        // Held while the splash screen is looked at.
+        await held;
         await route.continue();
       });
       // Signed out, TAVERO's sign-in waits for the version answer once a country is chosen (a
@@ -124,6 +126,7 @@ for (const brand of BRANDS) {
       );
       await expect(splash.getByRole('progressbar')).toBeVisible();
       await saveScreen(page, `${brand.toLowerCase()}_splash`);
+      release();
 
       await page.goto('/e2e/harness/frames.html');
       const header = page.getByTestId('brandedHeader');

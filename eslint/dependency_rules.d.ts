@@ -11,3 +11,6 @@ export declare const dependencyRules: ESLint.Plugin & {
     import('eslint').Rule.RuleModule
   >;
 };
+
+export declare const CAPACITOR_MODULES: readonly string[];
+export declare const NATIVE_MODULES: readonly string[];

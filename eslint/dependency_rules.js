@@ -22,22 +22,35 @@ const LOGIC_PACKAGES = [
 ];
 
 const UI_MODULES = [/^preact(\/|$)/, /^@preact\//, /^@testing-library\/preact/];
-const NATIVE_MODULES = [
-  /^@capacitor\//,
-  /^@capacitor-community\//,
-  /^@aparajita\//,
-  /^capacitor-secure-storage-plugin$/,
-  /^capacitor-plugin-app-tracking-transparency$/,
-  /^idb-keyval$/,
-];
-/** The Capacitor runtime and its plugins: the native shells' side of the platform. */
-const CAPACITOR_MODULES = [
-  /^@capacitor\//,
-  /^@capacitor-community\//,
-  /^@aparajita\//,
-  /^capacitor-secure-storage-plugin$/,
-  /^capacitor-plugin-app-tracking-transparency$/,
-];
+
+/**
+ * The Capacitor runtime and its plugins, read from the project's own dependencies so the list
+ * names what the app can import and nothing else: `@capacitor/*` and every package that says
+ * it is a Capacitor plugin (a `capacitor` section in its package.json).
+ */
+function capacitorDependencies(projectRoot) {
+  const manifest = JSON.parse(fs.readFileSync(path.join(projectRoot, 'package.json'), 'utf8'));
+  return Object.keys(manifest.dependencies ?? {}).filter((name) => {
+    if (name.startsWith('@capacitor/')) return true;
+    try {
+      const own = path.join(projectRoot, 'node_modules', name, 'package.json');
+      return JSON.parse(fs.readFileSync(own, 'utf8')).capacitor !== undefined;
+    } catch {
+      return false;
+    }
+  });
+}
+
+const PROJECT_ROOT = path.resolve(import.meta.dirname, '..');
+/** The native shells' side of the platform. */
+export const CAPACITOR_MODULES = capacitorDependencies(PROJECT_ROOT);
+/** Device storage and plugins that only src/platform may import. */
+export const NATIVE_MODULES = [...CAPACITOR_MODULES, 'idb-keyval'];
+
+/** Whether a specifier imports one of `modules` or a file inside it. */
+function importsModule(modules, specifier) {
+  return modules.some((name) => specifier === name || specifier.startsWith(`${name}/`));
+}
 const DEVICE_GLOBALS = new Set(['localStorage', 'sessionStorage', 'indexedDB', 'Notification']);
 const DEVICE_MEMBERS = [
   ['navigator', 'geolocation'],
@@ -277,7 +290,7 @@ const noDeviceApi = {
 
     return {
       ...onEveryImport((source, specifier) => {
-        if (NATIVE_MODULES.some((pattern) => pattern.test(specifier))) {
+        if (importsModule(NATIVE_MODULES, specifier)) {
           context.report({ node: source, messageId: 'nativeImport', data: { specifier } });
         }
       }),
@@ -423,14 +436,13 @@ function pathBack(start, goal) {
   return null;
 }
 
+/**
+ * `import type` and `export type` only: with verbatimModuleSyntax, `import { type X }` stays in
+ * the output as `import {} from`, which loads the module, so it closes a cycle like any other
+ * import (and STATIC_IMPORT counts it the same way for the other files of the cycle).
+ */
 function isTypeOnly(node) {
-  if (node.importKind === 'type' || node.exportKind === 'type') return true;
-  const specifiers = node.specifiers ?? [];
-  return (
-    node.type === 'ImportDeclaration' &&
-    specifiers.length > 0 &&
-    specifiers.every((specifier) => specifier.importKind === 'type')
-  );
+  return node.importKind === 'type' || node.exportKind === 'type';
 }
 
 const noImportCycle = {
@@ -479,7 +491,7 @@ const capacitorOnlyInNativeAdapters = {
     const file = sourcePath(context.filename);
     if (file === null || isNativeAdapter(file)) return {};
     return onEveryImport((source, specifier) => {
-      if (CAPACITOR_MODULES.some((pattern) => pattern.test(specifier))) {
+      if (importsModule(CAPACITOR_MODULES, specifier)) {
         context.report({ node: source, messageId: 'capacitorImport', data: { specifier } });
       }
     });

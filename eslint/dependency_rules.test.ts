@@ -1,10 +1,10 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, describe, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { RuleTester } from 'eslint';
 import tseslint from 'typescript-eslint';
-import { dependencyRules } from './dependency_rules.js';
+import { CAPACITOR_MODULES, NATIVE_MODULES, dependencyRules } from './dependency_rules.js';
 
 RuleTester.describe = describe;
 RuleTester.it = it;
@@ -262,6 +262,13 @@ describe('no-import-cycle', () => {
   write('t/u.ts', "import { t } from './t';\nexport const u = t;\n");
   const lazy = write('l/l.ts', "export const l = () => import('./m');\n");
   write('l/m.ts', "import { l } from './l';\nexport const m = l;\n");
+  // `import { type Y }` still loads y.ts (verbatimModuleSyntax keeps `import {} from`), so every
+  // file of this cycle closes it, the one with the inline type import too.
+  const inline = [
+    write('i/x.ts', "import { type Y } from './y';\nexport const x = 1;\nexport type X = Y;\n"),
+    write('i/y.ts', "import { z } from './z';\nexport type Y = number;\nexport const y = z;\n"),
+    write('i/z.ts', "import { x } from './x';\nexport const z = x;\n"),
+  ];
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
   tester.run('no-import-cycle', rules['no-import-cycle'], {
@@ -269,6 +276,24 @@ describe('no-import-cycle', () => {
       { filename: typed, code: readFileSync(typed, 'utf8') },
       { filename: lazy, code: readFileSync(lazy, 'utf8') },
     ],
-    invalid: [{ filename: a, code: readFileSync(a, 'utf8'), errors: [{ messageId: 'cycle' }] }],
+    invalid: [a, ...inline].map((file) => ({
+      filename: file,
+      code: readFileSync(file, 'utf8'),
+      errors: [{ messageId: 'cycle' }],
+    })),
+  });
+});
+
+describe('the native module lists', () => {
+  it('name exactly the Capacitor packages the app depends on, plus the IndexedDB store', () => {
+    const manifest = JSON.parse(
+      readFileSync(path.join(import.meta.dirname, '..', 'package.json'), 'utf8'),
+    ) as { dependencies: Record<string, string> };
+    const dependencies = Object.keys(manifest.dependencies);
+    expect(NATIVE_MODULES.filter((name) => !dependencies.includes(name))).toEqual([]);
+    expect(CAPACITOR_MODULES).toEqual(
+      expect.arrayContaining(['@capacitor/core', 'capacitor-secure-storage-plugin']),
+    );
+    expect(CAPACITOR_MODULES).not.toContain('idb-keyval');
   });
 });

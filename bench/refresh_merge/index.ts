@@ -3,13 +3,11 @@
 // the app sends next to the N that one refresh per refused call would send, whether every
 // call succeeded and the session survived, and the median time of a round.
 import { ApiAuthorizationRepository } from '../../src/authorization/api_authorization_repository';
-import { NetworkAuthorization } from '../../src/network/network_authorization';
 import { NetworkServiceConfiguration } from '../../src/network/network_service_configuration';
 import { NetworkServiceProvider } from '../../src/network/network_service_provider';
 import { RotatingTokenClub } from '../../src/network/testing/rotating_token_club';
 import { startScriptedServer } from '../../src/network/testing/scripted_server';
 import { PersistStorage } from '../../src/persist_storage/persist_storage';
-import { StorageAccessLevel } from '../../src/persist_storage/storage_access_level';
 import { InProcessExclusiveLock } from '../../src/platform/locks/in_process_exclusive_lock';
 import { MemoryPreferences } from '../../src/platform/storage/memory_preferences';
 import { MemorySecureStore } from '../../src/platform/storage/memory_secure_store';
@@ -30,28 +28,22 @@ async function round(calls: number): Promise<Round> {
   const server = await startScriptedServer((request, response) => club.handle(request, response));
   try {
     const secureStore = new MemorySecureStore();
-    PersistStorage.useBackends({
+    const storage = PersistStorage.createLevels({
       secureStore: () => secureStore,
       preferences: async () => new MemoryPreferences(),
     });
     await secureStore.write('authToken', 'expired-access');
     await secureStore.write('refreshToken', club.refreshToken);
-    NetworkServiceProvider.build(
+    const { unauthorized, authorized } = NetworkServiceProvider.create(
       new NetworkServiceConfiguration(server.baseUrl, 'bench-key'),
       new InProcessExclusiveLock(),
+      storage.protected,
     );
-    const unauthorized = NetworkServiceProvider.provide(NetworkAuthorization.unauthorized);
-    const authorized = NetworkServiceProvider.provide(NetworkAuthorization.authorized);
-    if (unauthorized === null || authorized === null) throw new Error('services not built');
     let sessionsEnded = 0;
-    NetworkServiceProvider.bindTokenRefreshHandler(
-      new ApiAuthorizationRepository(
-        unauthorized,
-        PersistStorage.of(StorageAccessLevel.protected),
-        {
-          finishUserSession: async () => void sessionsEnded++,
-        },
-      ),
+    authorized.bindTokenRefreshHandler(
+      new ApiAuthorizationRepository(unauthorized, storage.protected, {
+        finishUserSession: async () => void sessionsEnded++,
+      }),
     );
 
     const started = performance.now();

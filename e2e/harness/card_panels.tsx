@@ -5,11 +5,8 @@ import { render } from 'preact';
 import { BlocProvider } from '../../src/bloc/preact/bloc_provider';
 import { ClubMemberBloc } from '../../src/club_card/club_member/club_member_bloc';
 import { GetCode } from '../../src/club_card/club_member/club_member_event';
-import {
-  codeDto,
-  FakeClubRepository,
-  memberDto,
-} from '../../src/club_card/testing/fake_club_repository';
+import { codeDto, memberDto } from '../../src/club_card/testing/member_records';
+import { FakeClubRepository } from '../../src/clubrepository/testing/fake_club_repository';
 import { ClubCardVisibilityBloc } from '../../src/club_card/visibility/club_card_visibility_bloc';
 import { OpenClubCard } from '../../src/club_card/visibility/club_card_visibility_event';
 import { initializeLocalization } from '../../src/localizations/localization_loader';

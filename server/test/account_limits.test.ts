@@ -1,6 +1,7 @@
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { messageOf, startServer, type TestServer } from './support/test_server.ts';
+import { insertMember } from './support/members.ts';
 
 // Real client addresses: loopback answers on all of 127.0.0.0/8. Each test takes its own
 // range, so the per-address limits of one do not reach into another.
@@ -144,21 +145,7 @@ describe('mails per inbox', () => {
 
   it('counts the confirmation mails of e-mail changes to the same inboxes', async () => {
     // A member of its own: the demo inboxes have had their mails in the tests above.
-    const club = server.app.club;
-    club.members.insert({
-      email: 'changer@club.test',
-      passwordHash: club.members.byEmail('new@club.test')?.password_hash ?? '',
-      firstName: 'Jan',
-      lastName: 'Kowalski',
-      phoneNumber: '+48555000111',
-      sex: 'male',
-      stateRef: null,
-      cityRef: null,
-      country: 'pl',
-      marketingAcceptance: true,
-      dataProcessingAcceptance: true,
-      emailConfirmed: true,
-    });
+    insertMember(server, 'changer@club.test', { passwordOf: 'new@club.test' });
     const { accessToken } = await server.login('changer@club.test');
     const statuses: number[] = [];
     for (let i = 0; i < 8; i++) {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { messageOf, object, startServer, type TestServer } from './support/test_server.ts';
+import { signedInMember } from './support/members.ts';
 
 let server: TestServer;
 
@@ -15,26 +16,10 @@ let serial = 0;
 
 /** A signed-in member of the test's own, with a number of its own, not activated yet. */
 async function pendingMember() {
-  const club = server.app.club;
   const email = `limit-${++serial}@club.test`;
   const phoneNumber = `+48555${String(serial).padStart(6, '0')}`;
-  const member = club.members.insert({
-    email,
-    passwordHash: club.members.byEmail('demo@club.test')?.password_hash ?? '',
-    firstName: 'Jan',
-    lastName: 'Kowalski',
-    phoneNumber,
-    sex: 'male',
-    stateRef: null,
-    cityRef: null,
-    country: 'pl',
-    marketingAcceptance: true,
-    dataProcessingAcceptance: true,
-    emailConfirmed: true,
-    phoneActivated: false,
-  });
-  const { accessToken } = await server.login(email);
-  return { id: member.id, email, phoneNumber, token: accessToken };
+  const member = await signedInMember(server, email, { phoneActivated: false, phoneNumber });
+  return { ...member, phoneNumber };
 }
 
 const activationMessages = () =>

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { messageOf, object, startServer, type TestServer } from './support/test_server.ts';
+import { signedInMember } from './support/members.ts';
 
 let server: TestServer;
 
@@ -14,25 +15,7 @@ let serial = 0;
 
 /** A signed-in member of the test's own with a confirmed e-mail address. */
 async function member() {
-  const club = server.app.club;
-  const email = `owner-${++serial}@club.test`;
-  const row = club.members.insert({
-    email,
-    passwordHash: club.members.byEmail('demo@club.test')?.password_hash ?? '',
-    firstName: 'Jan',
-    lastName: 'Kowalski',
-    phoneNumber: '+48555000111',
-    sex: 'male',
-    stateRef: null,
-    cityRef: null,
-    country: 'pl',
-    marketingAcceptance: true,
-    dataProcessingAcceptance: true,
-    emailConfirmed: true,
-    phoneActivated: true,
-  });
-  const { accessToken } = await server.login(email);
-  return { id: row.id, email, token: accessToken };
+  return signedInMember(server, `owner-${++serial}@club.test`, { phoneActivated: true });
 }
 
 const messagesTo = (to: string) => server.app.club.outbox.list(5000).filter((m) => m.to === to);

@@ -9,6 +9,7 @@ import {
   stringOrNull,
   type TestServer,
 } from './support/test_server.ts';
+import { signedInMember } from './support/members.ts';
 
 let server: TestServer;
 
@@ -40,24 +41,7 @@ function readUserData(json: unknown) {
 
 /** A member of the test's own, signed in, with the phone activated when asked. */
 async function newMember(email: string, activated = true) {
-  const club = server.app.club;
-  const member = club.members.insert({
-    email,
-    passwordHash: club.members.byEmail('demo@club.test')?.password_hash ?? '',
-    firstName: 'Jan',
-    lastName: 'Kowalski',
-    phoneNumber: '+48555000111',
-    sex: 'male',
-    stateRef: null,
-    cityRef: null,
-    country: 'pl',
-    marketingAcceptance: true,
-    dataProcessingAcceptance: true,
-    emailConfirmed: true,
-    phoneActivated: activated,
-  });
-  const pair = await server.login(email);
-  return { id: member.id, token: pair.accessToken, refresh: pair.refreshToken };
+  return signedInMember(server, email, { phoneActivated: activated });
 }
 
 describe('GET members/me', () => {

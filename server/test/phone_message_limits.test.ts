@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { messageOf, startServer, type TestServer } from './support/test_server.ts';
+import { signedInMember } from './support/members.ts';
 
 // The per-member allowance alone lets every new sign-up text the same number once more; a
 // second allowance is kept per number, whoever asks for the message.
@@ -44,24 +45,8 @@ async function signUp(phoneNumber: string) {
 
 /** A signed-in member with a confirmed e-mail and a number of its own, not activated. */
 async function pendingMember(phoneNumber: string) {
-  const club = server.app.club;
   const email = `pending-${++serial}@club.test`;
-  club.members.insert({
-    email,
-    passwordHash: club.members.byEmail('demo@club.test')?.password_hash ?? '',
-    firstName: 'Jan',
-    lastName: 'Nowak',
-    phoneNumber,
-    sex: 'male',
-    stateRef: null,
-    cityRef: null,
-    country: 'pl',
-    marketingAcceptance: true,
-    dataProcessingAcceptance: true,
-    emailConfirmed: true,
-    phoneActivated: false,
-  });
-  return (await server.login(email)).accessToken;
+  return (await signedInMember(server, email, { phoneActivated: false, phoneNumber })).token;
 }
 
 describe('activation messages per phone number', () => {

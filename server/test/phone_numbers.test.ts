@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { messageOf, object, startServer, type TestServer } from './support/test_server.ts';
+import { signedInMember } from './support/members.ts';
 
 // The server takes the phone numbers the app's registration takes, by the same rule and data:
 // a number the activation text can never reach is refused where it is entered.
@@ -71,23 +72,12 @@ describe('phone numbers on account change', () => {
   const stored = '+48555000999';
 
   beforeAll(async () => {
-    const club = server.app.club;
-    club.members.insert({
-      email: 'changer@club.test',
-      passwordHash: club.members.byEmail('demo@club.test')?.password_hash ?? '',
-      firstName: 'Jan',
-      lastName: 'Test',
-      phoneNumber: stored,
-      sex: 'male',
-      stateRef: null,
-      cityRef: null,
-      country: 'pl',
-      marketingAcceptance: true,
-      dataProcessingAcceptance: true,
-      emailConfirmed: true,
-      phoneActivated: true,
-    });
-    token = (await server.login('changer@club.test')).accessToken;
+    token = (
+      await signedInMember(server, 'changer@club.test', {
+        phoneActivated: true,
+        phoneNumber: stored,
+      })
+    ).token;
   });
 
   it.each(refused)('refuses %s (%s), and keeps the number in use', async (_c, phone) => {

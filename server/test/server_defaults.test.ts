@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app.ts';
 import { readSettings } from '../src/settings.ts';
 import { object, startServer, string, type TestServer } from './support/test_server.ts';
+import { insertMember } from './support/members.ts';
 
 describe('demo accounts', () => {
   it.each([
@@ -108,20 +109,7 @@ describe('answers and pages', () => {
 
   it('never gives the id of a deleted member to a new one', async () => {
     const club = server.app.club;
-    const insert = (email: string) =>
-      club.members.insert({
-        email,
-        passwordHash: 'x',
-        firstName: 'Jan',
-        lastName: 'Kowalski',
-        phoneNumber: '+48555000111',
-        sex: 'male',
-        stateRef: null,
-        cityRef: null,
-        country: 'pl',
-        marketingAcceptance: true,
-        dataProcessingAcceptance: true,
-      });
+    const insert = (email: string) => insertMember(server, email);
     const last = insert('last@club.test');
     club.members.delete(last.id);
     const next = insert('next@club.test');

@@ -6,19 +6,18 @@ import { Analytics } from './analytics';
 import type { ObservedRoute, RouteObserver } from './route_observer';
 
 let service: RecordingAnalyticsService;
+let analytics: Analytics;
 
 beforeEach(() => {
   service = new RecordingAnalyticsService(() => new Date('2026-12-19T10:00:00Z'));
-  Analytics.useService(service);
+  analytics = Analytics.create(service);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 describe('Analytics', () => {
-  it('is one instance that sends each event to the service', async () => {
-    expect(Analytics.instance()).toBe(Analytics.instance());
-
-    await Analytics.instance().logEvent(AnalyticEvent.openWebsite, { url: 'https://example.com/' });
-    await Analytics.instance().logEvent(AnalyticEvent.login);
+  it('sends each event to the service in order, with its parameters or none', async () => {
+    await analytics.logEvent(AnalyticEvent.openWebsite, { url: 'https://example.com/' });
+    await analytics.logEvent(AnalyticEvent.login);
 
     expect(service.events).toEqual([
       {
@@ -52,8 +51,7 @@ describe('Analytics', () => {
   ];
 
   it.each(failing)('never fails the caller when the service %s', async (_, broken) => {
-    Analytics.useService(broken);
-    const analytics = Analytics.instance();
+    const analytics = Analytics.create(broken);
 
     await expect(analytics.logEvent(AnalyticEvent.sexSkipped)).resolves.toBeUndefined();
     expect(() => analytics.getRouteObserver().didPush(page('/'), null)).not.toThrow();
@@ -81,7 +79,7 @@ describe('the route observer', () => {
     ['a named page replacing another', (o) => o.didReplace(page('main'), page('/')), ['main']],
     ['a replacement without a new route', (o) => o.didReplace(null, page('/')), []],
   ])('reports %s', async (_, act, expected) => {
-    act(Analytics.instance().getRouteObserver());
+    act(analytics.getRouteObserver());
     await Promise.resolve();
 
     expect(service.events.every((event) => event.name === 'screen_view')).toBe(true);

@@ -1,6 +1,6 @@
-import {
-  type AnalyticsParameters,
-  type AnalyticsService,
+import type {
+  AnalyticsParameters,
+  AnalyticsService,
 } from '../platform/analytics/analytics_service';
 import type { Analytics } from './analytics';
 import type { ObservedRoute, RouteObserver } from './route_observer';
@@ -10,9 +10,9 @@ export class FirebaseAppAnalytics implements Analytics {
   private readonly routeObserver: RouteObserver;
 
   constructor(private readonly service: AnalyticsService) {
-    this.routeObserver = new ScreenViewObserver((screenName) =>
-      this.guard(() => this.service.logScreenView(screenName)),
-    );
+    this.routeObserver = new ScreenViewObserver((screenName) => {
+      void this.guard(() => this.service.logScreenView(screenName));
+    });
   }
 
   logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {

@@ -1,5 +1,5 @@
 import type { ComponentChild } from 'preact';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { useBlocState } from '../bloc/preact/bloc_hooks';
 import { BlocProvider, useBloc } from '../bloc/preact/bloc_provider';
 import { SharedBlocsScope } from '../bloc/preact/shared_blocs';
@@ -98,7 +98,7 @@ function useBrandTheme(brand: Brand, initialTheme: ThemeData | null): ThemeData 
     return () => {
       current = false;
     };
-  }, [brand]);
+  }, [brand, theme]);
   return theme;
 }
 
@@ -126,9 +126,8 @@ function ThemeLevel(props: ClubAppProps) {
 function RootHolders(props: ClubAppProps & { theme: ThemeData }) {
   const { services } = props;
   // The holders live as long as the root.
-  const holders = useMemo(
+  const [holders] = useState(
     () => props.startHolders ?? startHolders(services, Promise.resolve(props.signedIn)),
-    [],
   );
 
   return (
@@ -164,7 +163,7 @@ function ClosesWithRoot({ bloc }: { bloc: { close(): Promise<void> } }) {
 function ApplicationShell(props: ClubAppProps & { theme: ThemeData }) {
   const country = useBlocState(useBloc(ApiCountryBloc));
   const version = useBlocState(useBloc(VersionCheckBloc));
-  const { services } = props;
+  const { services, onFirstScreenShown } = props;
   const observers = useRef<readonly NavigatorObserver[] | null>(null);
   observers.current ??= [services.backStackObserver, services.analytics.getRouteObserver()];
   const pastSplash =
@@ -175,8 +174,8 @@ function ApplicationShell(props: ClubAppProps & { theme: ThemeData }) {
   useEffect(() => {
     if (!pastSplash || shownReported.current) return;
     shownReported.current = true;
-    props.onFirstScreenShown?.();
-  }, [pastSplash]);
+    onFirstScreenShown?.();
+  }, [pastSplash, onFirstScreenShown]);
   // The answer "not supported" may come after the member's screens are up (a signed-in start
   // does not wait for it): the update screen then takes the place of everything shown.
   useEffect(() => {
@@ -185,7 +184,7 @@ function ApplicationShell(props: ClubAppProps & { theme: ThemeData }) {
     if (navigator !== null && (navigator.canPop() || !navigator.hasHomeRoute)) {
       navigator.pushAndRemoveAll(pageRoute(() => <UpdateNeededScreen />, { name: '/update' }));
     }
-  }, [version]);
+  }, [version, services.navigatorKey]);
   return (
     <div class={styles.shell}>
       <NavigatorView

@@ -4,17 +4,13 @@ import { setTranslations } from '../localizations/tr';
 import { HttpClientFailure } from '../network/http/http_client_failure';
 import { JsonReadError } from '../network/json/json_reader';
 import { NetworkException } from '../network/network_exception';
-import { NetworkServiceConfiguration } from '../network/network_service_configuration';
-import { NetworkServiceProvider } from '../network/network_service_provider';
+import { testNetworkServices } from '../network/testing/test_network_services';
 import {
   reply,
   startScriptedServer,
   type ReceivedRequest,
   type ScriptedServer,
 } from '../network/testing/scripted_server';
-import { PersistStorage } from '../persist_storage/persist_storage';
-import { InProcessExclusiveLock } from '../platform/locks/in_process_exclusive_lock';
-import { MemoryPreferences } from '../platform/storage/memory_preferences';
 import { MemorySecureStore } from '../platform/storage/memory_secure_store';
 import { AuthorizationRepository } from './authorization_repository';
 import type { FinishSession } from './finish_session';
@@ -45,9 +41,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-function repository(): AuthorizationRepository {
-  return AuthorizationRepository.instance();
-}
+let built: AuthorizationRepository;
+const repository = (): AuthorizationRepository => built;
 
 function answering(status: number, body?: unknown) {
   return (_request: ReceivedRequest, response: ServerResponse) => reply(response, status, body);
@@ -56,28 +51,24 @@ function answering(status: number, body?: unknown) {
 beforeEach(() => {
   server.received.length = 0;
   secureStore = new RecordingSecureStore();
-  PersistStorage.useBackends({
-    secureStore: () => secureStore,
-    preferences: async () => new MemoryPreferences(),
-  });
   setTranslations({
     WrongUsernameOrPassword: 'Wrong e-mail or password',
     MemberAlreadyExist: 'Taken',
   });
-  NetworkServiceProvider.build(
-    new NetworkServiceConfiguration(server.baseUrl, API_KEY),
-    new InProcessExclusiveLock(),
+  const { network, storage } = testNetworkServices(server.baseUrl, {
+    secureStore,
+    apiKey: API_KEY,
+  });
+  built = AuthorizationRepository.create(
+    network.unauthorized,
+    storage.protected,
+    finishSession satisfies FinishSession,
   );
-  AuthorizationRepository.build(finishSession satisfies FinishSession);
   finishSession.calls = 0;
 });
 
-describe('AuthorizationRepository.build', () => {
-  it('caches a new repository on every build, over the unauthorized service', async () => {
-    const first = repository();
-    expect(repository()).toBe(first);
-    AuthorizationRepository.build(finishSession);
-    expect(repository()).not.toBe(first);
+describe('AuthorizationRepository.create', () => {
+  it('makes a repository over the unauthorized service: calls carry the API key', async () => {
     script = answering(200, []);
     await repository().getStates();
     expect(server.received[0]?.headers.authorization).toBe(`Basic ${API_KEY}`);

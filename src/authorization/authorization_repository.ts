@@ -1,10 +1,7 @@
-import { NetworkAuthorization } from '../network/network_authorization';
-import { NetworkServiceProvider } from '../network/network_service_provider';
 import type { JsonObject } from '../network/json/json_value';
 import type { NetworkService } from '../network/network_service';
 import type { TokenRefreshHandler } from '../network/token_refresh/token_refresh_handler';
-import { PersistStorage } from '../persist_storage/persist_storage';
-import { StorageAccessLevel } from '../persist_storage/storage_access_level';
+import type { PersistStorage } from '../persist_storage/persist_storage';
 import { ApiAuthorizationRepository } from './api_authorization_repository';
 import type { FinishSession } from './finish_session';
 import type { AuthTokenResponseDto } from './models/auth_token_response_dto';
@@ -31,7 +28,7 @@ export interface AuthorizationRepository extends TokenRefreshHandler {
   getAppConfiguration(platform: PlatformName): Promise<JsonObject>;
 }
 
-let cached: AuthorizationRepository | null = null;
+let forwarded: AuthorizationRepository | null = null;
 
 export const AuthorizationRepository = {
   /** The repository over `service` and `protectedStorage`, not cached; the root calls it. */
@@ -43,31 +40,17 @@ export const AuthorizationRepository = {
     return new ApiAuthorizationRepository(service, protectedStorage, finishSession);
   },
 
-  /** Makes `instance` hand out the repository the composition root built. */
-  use(repository: AuthorizationRepository): void {
-    cached = repository;
+  /** Points `instance` at the repository the root built; start-up calls it once. */
+  forwardTo(repository: AuthorizationRepository): void {
+    forwarded = repository;
   },
 
   /**
-   * Creates the repository over the unauthorized service and the protected store, with
-   * `finishSession` to end the session when a refresh fails, and caches it.
+   * A forwarder to the root's repository, for readers who look for it by that name; the app
+   * hands the repository in through constructors and never calls it.
    */
-  build(finishSession: FinishSession): AuthorizationRepository {
-    const service = NetworkServiceProvider.provide(NetworkAuthorization.unauthorized);
-    if (service === null) {
-      throw new Error('NetworkServiceProvider.build must run before AuthorizationRepository.build');
-    }
-    cached = new ApiAuthorizationRepository(
-      service,
-      PersistStorage.of(StorageAccessLevel.protected),
-      finishSession,
-    );
-    return cached;
-  },
-
-  /** The cached repository; fails before the root (or `build`) has made one. */
   instance(): AuthorizationRepository {
-    if (cached === null) throw new Error('AuthorizationRepository.build has not run yet');
-    return cached;
+    if (forwarded === null) throw new Error('The app services have not been built yet');
+    return forwarded;
   },
 };

@@ -2,8 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiAuthorizationRepository } from './api_authorization_repository';
 import type { FinishSession } from './finish_session';
-import { PersistStorage } from '../persist_storage/persist_storage';
-import { StorageAccessLevel } from '../persist_storage/storage_access_level';
+import type { StorageLevels } from '../persist_storage/persist_storage';
 import { InProcessExclusiveLock } from '../platform/locks/in_process_exclusive_lock';
 import { MemoryPreferences } from '../platform/storage/memory_preferences';
 import { MemorySecureStore } from '../platform/storage/memory_secure_store';
@@ -11,9 +10,9 @@ import { AuthorizedNetworkService } from '../network/authorized_network_service'
 import { mapServerError } from '../network/error_mapping/error_mapping_interceptor';
 import { HttpClient } from '../network/http/http_client';
 import { HttpClientFailure } from '../network/http/http_client_failure';
-import { NetworkAuthorization } from '../network/network_authorization';
 import { NetworkServiceConfiguration } from '../network/network_service_configuration';
-import { NetworkServiceProvider } from '../network/network_service_provider';
+import type { NetworkServices } from '../network/network_service_provider';
+import { testNetworkServices } from '../network/testing/test_network_services';
 import { RotatingTokenClub } from '../network/testing/rotating_token_club';
 import {
   reply,
@@ -29,8 +28,8 @@ class ClearingFinishSession implements FinishSession {
   calls = 0;
   async finishUserSession(): Promise<void> {
     this.calls += 1;
-    await PersistStorage.of(StorageAccessLevel.protected).clearData();
-    await PersistStorage.of(StorageAccessLevel.unprotected).clearData();
+    await storage.protected.clearData();
+    await storage.unprotected.clearData();
   }
 }
 
@@ -40,6 +39,8 @@ let club: RotatingTokenClub;
 let secureStore: MemorySecureStore;
 let preferences: MemoryPreferences;
 let finishSession: ClearingFinishSession;
+let storage: StorageLevels;
+let network: NetworkServices;
 
 beforeAll(async () => {
   server = await startScriptedServer((request, response) => script(request, response));
@@ -52,10 +53,6 @@ beforeEach(async () => {
   script = (request, response) => club.handle(request, response);
   secureStore = new MemorySecureStore();
   preferences = new MemoryPreferences();
-  PersistStorage.useBackends({
-    secureStore: () => secureStore,
-    preferences: async () => preferences,
-  });
   await secureStore.write('apiCountryCode', 'ro');
   await secureStore.write('authToken', 'expired-access');
   await secureStore.write('refreshToken', club.refreshToken);
@@ -65,27 +62,18 @@ beforeEach(async () => {
 });
 
 function buildAndBind(): AuthorizedNetworkService {
-  NetworkServiceProvider.build(
-    new NetworkServiceConfiguration(server.baseUrl, API_KEY),
-    new InProcessExclusiveLock(),
-  );
-  const unauthorized = NetworkServiceProvider.provide(NetworkAuthorization.unauthorized);
-  if (unauthorized === null) throw new Error('not built');
-  NetworkServiceProvider.bindTokenRefreshHandler(
-    new ApiAuthorizationRepository(
-      unauthorized,
-      PersistStorage.of(StorageAccessLevel.protected),
-      finishSession,
-    ),
+  ({ network, storage } = testNetworkServices(server.baseUrl, {
+    secureStore,
+    preferences,
+    apiKey: API_KEY,
+  }));
+  network.authorized.bindTokenRefreshHandler(
+    new ApiAuthorizationRepository(network.unauthorized, storage.protected, finishSession),
   );
   return authorized();
 }
 
-function authorized(): AuthorizedNetworkService {
-  const service = NetworkServiceProvider.provide(NetworkAuthorization.authorized);
-  if (service === null) throw new Error('not built');
-  return service;
-}
+const authorized = (): AuthorizedNetworkService => network.authorized;
 
 const refreshRequests = (): ReceivedRequest[] => server.requestsTo('auth/refresh-token');
 
@@ -161,21 +149,13 @@ describe('a refused access token', () => {
 
   it('a second binding replaces the first, so one refusal still means one refresh', async () => {
     buildAndBind();
-    NetworkServiceProvider.bindTokenRefreshHandler(
-      new ApiAuthorizationRepository(
-        NetworkServiceProvider.provide(NetworkAuthorization.unauthorized) ?? unreachable(),
-        PersistStorage.of(StorageAccessLevel.protected),
-        finishSession,
-      ),
+    network.authorized.bindTokenRefreshHandler(
+      new ApiAuthorizationRepository(network.unauthorized, storage.protected, finishSession),
     );
     await authorized().sendGetRequest('members/me', {});
     expect(refreshRequests()).toHaveLength(1);
   });
 });
-
-function unreachable(): never {
-  throw new Error('not built');
-}
 
 describe('refusals that overlap', () => {
   it('five requests refused at once share one refresh, and all five succeed', async () => {
@@ -237,15 +217,11 @@ describe('refusals that overlap', () => {
       const service = new AuthorizedNetworkService(
         new NetworkServiceConfiguration(server.baseUrl, API_KEY),
         client,
-        PersistStorage.of(StorageAccessLevel.protected),
+        storage.protected,
         lock,
       );
       service.bindTokenRefreshHandler(
-        new ApiAuthorizationRepository(
-          NetworkServiceProvider.provide(NetworkAuthorization.unauthorized) ?? unreachable(),
-          PersistStorage.of(StorageAccessLevel.protected),
-          finishSession,
-        ),
+        new ApiAuthorizationRepository(network.unauthorized, storage.protected, finishSession),
       );
       return service;
     };

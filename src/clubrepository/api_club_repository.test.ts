@@ -2,19 +2,14 @@ import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpClientFailure } from '../network/http/http_client_failure';
 import { JsonReadError } from '../network/json/json_reader';
-import { NetworkAuthorization } from '../network/network_authorization';
 import type { NetworkService } from '../network/network_service';
-import { NetworkServiceConfiguration } from '../network/network_service_configuration';
-import { NetworkServiceProvider } from '../network/network_service_provider';
+import { testNetworkServices } from '../network/testing/test_network_services';
 import {
   reply,
   startScriptedServer,
   type ReceivedRequest,
   type ScriptedServer,
 } from '../network/testing/scripted_server';
-import { PersistStorage } from '../persist_storage/persist_storage';
-import { InProcessExclusiveLock } from '../platform/locks/in_process_exclusive_lock';
-import { MemoryPreferences } from '../platform/storage/memory_preferences';
 import { MemorySecureStore } from '../platform/storage/memory_secure_store';
 import { MemoryKeptRecords } from '../platform/kept_records/memory_kept_records';
 import { ApiClubRepository } from './api_club_repository';
@@ -32,17 +27,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-function authorizedService(): NetworkService {
-  NetworkServiceProvider.build(
-    new NetworkServiceConfiguration(server.baseUrl, 'key'),
-    new InProcessExclusiveLock(),
-  );
-  return NetworkServiceProvider.provide(NetworkAuthorization.authorized) ?? fail();
-}
-
-function fail(): never {
-  throw new Error('not built');
-}
+let service: NetworkService;
 
 let repository: ApiClubRepository;
 
@@ -54,11 +39,8 @@ beforeEach(async () => {
   server.received.length = 0;
   const secureStore = new MemorySecureStore();
   await secureStore.write('authToken', 'access-1');
-  PersistStorage.useBackends({
-    secureStore: () => secureStore,
-    preferences: async () => new MemoryPreferences(),
-  });
-  repository = new ApiClubRepository(authorizedService());
+  service = testNetworkServices(server.baseUrl, { secureStore }).network.authorized;
+  repository = new ApiClubRepository(service);
 });
 
 const member = {
@@ -83,23 +65,12 @@ const readMember = new UserDataDto({
   isPhoneNumberActivated: true,
 });
 
-describe('ClubRepository factory', () => {
-  it('returns one repository, bound to the service of the first call', async () => {
-    const first = ClubRepository.of(authorizedService());
-    const other = await startScriptedServer(answering(200, member));
-    try {
-      NetworkServiceProvider.build(new NetworkServiceConfiguration(other.baseUrl, 'key'));
-      const second = ClubRepository.of(
-        NetworkServiceProvider.provide(NetworkAuthorization.authorized) ?? fail(),
-      );
-      expect(second).toBe(first);
-      script = answering(200, member);
-      await second.getUserData();
-      expect(server.requestsTo('members/me')).toHaveLength(1);
-      expect(other.received).toHaveLength(0);
-    } finally {
-      await other.close();
-    }
+describe('ClubRepository.create', () => {
+  it('loads the repository on its first call and sends over the service it was given', async () => {
+    script = answering(200, member);
+    await expect(ClubRepository.create(service).getUserData()).resolves.toStrictEqual(readMember);
+    expect(server.requestsTo('members/me')).toHaveLength(1);
+    expect(server.received[0]?.headers.authorization).toBe('Bearer access-1');
   });
 });
 
@@ -228,7 +199,7 @@ describe('answers kept for starts without network', () => {
 
   beforeEach(() => {
     records = new MemoryKeptRecords();
-    keeping = new ApiClubRepository(authorizedService(), new KeptAnswers(records, () => savedAt));
+    keeping = new ApiClubRepository(service, new KeptAnswers(records, () => savedAt));
   });
 
   it('keeps the first page of offers and the banners as they came, and reads them back', async () => {

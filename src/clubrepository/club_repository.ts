@@ -29,25 +29,9 @@ export interface ClubRepository {
   getNearestShops(lng: number, lat: number): Promise<NearestShopsDto[]>;
 }
 
-let shared: ClubRepository | null = null;
-
 export const ClubRepository = {
   /** A repository over `service`, not cached; the composition root calls it. */
   create(service: NetworkService, kept: KeptAnswers | null = null): ClubRepository {
     return new LazyClubRepository(service, kept);
-  },
-
-  /** Makes `of` hand out the repository the composition root built. */
-  use(repository: ClubRepository): void {
-    shared = repository;
-  },
-
-  /**
-   * The one repository of the process, created over `service` on the first call; later
-   * calls return it and ignore their service.
-   */
-  of(service: NetworkService): ClubRepository {
-    shared ??= new LazyClubRepository(service);
-    return shared;
   },
 };

@@ -12,14 +12,9 @@ import { CurrentLocationDto } from '../authorization/models/current_location_dto
 import { setTranslations } from '../localizations/tr';
 import { HttpClientFailure } from '../network/http/http_client_failure';
 import { isJsonObject } from '../network/json/json_value';
-import { NetworkAuthorization } from '../network/network_authorization';
 import { NetworkException } from '../network/network_exception';
-import { NetworkServiceConfiguration } from '../network/network_service_configuration';
-import { NetworkServiceProvider } from '../network/network_service_provider';
-import { PersistStorage } from '../persist_storage/persist_storage';
-import { StorageAccessLevel } from '../persist_storage/storage_access_level';
-import { InProcessExclusiveLock } from '../platform/locks/in_process_exclusive_lock';
-import { MemoryPreferences } from '../platform/storage/memory_preferences';
+import { testNetworkServices } from '../network/testing/test_network_services';
+import type { StorageLevels } from '../persist_storage/persist_storage';
 import { MemorySecureStore } from '../platform/storage/memory_secure_store';
 import { ApiClubRepository } from './api_club_repository';
 import type { ClubRepository } from './club_repository';
@@ -45,8 +40,8 @@ class ClearingFinishSession implements FinishSession {
   calls = 0;
   async finishUserSession(): Promise<void> {
     this.calls += 1;
-    await PersistStorage.of(StorageAccessLevel.protected).clearData();
-    await PersistStorage.of(StorageAccessLevel.unprotected).clearData();
+    await storage.protected.clearData();
+    await storage.unprotected.clearData();
   }
 }
 
@@ -56,6 +51,8 @@ let refreshRequests = 0;
 let secureStore: MemorySecureStore;
 let finishSession: ClearingFinishSession;
 let club: ClubRepository;
+let storage: StorageLevels;
+let authorization: AuthorizationRepository;
 
 beforeAll(async () => {
   app = await buildServer(
@@ -85,28 +82,24 @@ afterAll(() => app.close());
 beforeEach(() => {
   refreshRequests = 0;
   secureStore = new MemorySecureStore();
-  PersistStorage.useBackends({
-    secureStore: () => secureStore,
-    preferences: async () => new MemoryPreferences(),
-  });
   setTranslations(texts);
-  NetworkServiceProvider.build(
-    new NetworkServiceConfiguration(baseUrl, API_KEY),
-    new InProcessExclusiveLock(),
-  );
+  const built = testNetworkServices(baseUrl, { secureStore, apiKey: API_KEY });
+  storage = built.storage;
   finishSession = new ClearingFinishSession();
-  AuthorizationRepository.build(finishSession);
-  NetworkServiceProvider.bindTokenRefreshHandler(AuthorizationRepository.instance());
-  club = new ApiClubRepository(
-    NetworkServiceProvider.provide(NetworkAuthorization.authorized) ?? unreachable(),
+  authorization = AuthorizationRepository.create(
+    built.network.unauthorized,
+    storage.protected,
+    finishSession,
   );
+  built.network.authorized.bindTokenRefreshHandler(authorization);
+  club = new ApiClubRepository(built.network.authorized);
 });
 
-function unreachable(): never {
-  throw new Error('services not built');
-}
+const repository = (): AuthorizationRepository => authorization;
 
-const repository = (): AuthorizationRepository => AuthorizationRepository.instance();
+function unreachable(): never {
+  throw new Error('the demo data lacks what this test reads');
+}
 
 /** Signs the demo member in and stores the pair, as the login logic does. */
 async function signIn(email = DEMO.email, password = DEMO.password): Promise<void> {

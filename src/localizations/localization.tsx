@@ -45,6 +45,7 @@ export function Localization({ path, settings, loader: startLoader, children }: 
       unsubscribe();
     };
     // The loader is initialised once per translation folder; later settings are not read.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [path]);
 
   // The page's language follows the texts, for screen readers and the browser's own wording.

@@ -28,10 +28,10 @@ export class AuthorizedNetworkService extends NetworkService {
   constructor(
     configuration: NetworkServiceConfiguration,
     client: HttpClient,
-    private readonly storage: PersistStorage,
+    storage: PersistStorage,
     lock: ExclusiveLock,
   ) {
-    super(configuration, client);
+    super(configuration, client, storage);
     this.refreshMerger = new RefreshMerger(lock, () => this.storedAccessToken());
   }
 

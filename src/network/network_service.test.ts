@@ -10,7 +10,7 @@ import { NetworkAuthorization } from './network_authorization';
 import { NetworkException } from './network_exception';
 import type { NetworkService } from './network_service';
 import { NetworkServiceConfiguration } from './network_service_configuration';
-import { NetworkServiceProvider } from './network_service_provider';
+import { NetworkServiceProvider, type NetworkServices } from './network_service_provider';
 import {
   reply,
   startScriptedServer,
@@ -23,6 +23,20 @@ const API_KEY = 'Tv7Qm2Lx9Rb4Nc8Pz3Hw6Jk1Sd5Fg0Ya2Ue7Io3';
 let server: ScriptedServer;
 let script: (request: ReceivedRequest, response: ServerResponse) => void;
 let secureStore: MemorySecureStore;
+let services: NetworkServices;
+
+/** Both services over `baseUrl`, with the stores of this test. */
+function build(baseUrl: string, timeoutMs?: number): void {
+  const storage = PersistStorage.createLevels({
+    secureStore: () => secureStore,
+    preferences: async () => new MemoryPreferences(),
+  });
+  services = NetworkServiceProvider.create(
+    new NetworkServiceConfiguration(baseUrl, API_KEY, timeoutMs),
+    new InProcessExclusiveLock(),
+    storage.protected,
+  );
+}
 
 beforeAll(async () => {
   server = await startScriptedServer((request, response) => script(request, response));
@@ -33,27 +47,15 @@ beforeEach(() => {
   server.received.length = 0;
   script = (_request, response) => reply(response, 200, { ok: true });
   secureStore = new MemorySecureStore();
-  PersistStorage.useBackends({
-    secureStore: () => secureStore,
-    preferences: async () => new MemoryPreferences(),
-  });
   setTranslations({
     WrongUsernameOrPassword: 'Wrong e-mail or password',
     MemberAlreadyExist: 'Taken',
   });
-  NetworkServiceProvider.build(
-    new NetworkServiceConfiguration(server.baseUrl, API_KEY),
-    new InProcessExclusiveLock(),
-  );
+  build(server.baseUrl);
 });
 
-function service(authorization: NetworkAuthorization): NetworkService {
-  const built = NetworkServiceProvider.provide(authorization);
-  if (built === null) throw new Error('not built');
-  return built;
-}
-const unauthorized = (): NetworkService => service(NetworkAuthorization.unauthorized);
-const authorized = (): NetworkService => service(NetworkAuthorization.authorized);
+const unauthorized = (): NetworkService => services.unauthorized;
+const authorized = (): NetworkService => services.authorized;
 const both = [
   ['unauthorized', unauthorized],
   ['authorized', authorized],
@@ -206,10 +208,7 @@ describe('error mapping', () => {
   it('a refused connection fails without a response; the POST gives the empty message', async () => {
     const closed = await startScriptedServer(() => undefined);
     await closed.close();
-    NetworkServiceProvider.build(
-      new NetworkServiceConfiguration(closed.baseUrl, API_KEY),
-      new InProcessExclusiveLock(),
-    );
+    build(closed.baseUrl);
     const failure = await failureOf(unauthorized().sendGetRequest('states', {}));
     expect((failure as HttpClientFailure).response).toBeNull();
     await expect(
@@ -217,7 +216,9 @@ describe('error mapping', () => {
     ).rejects.toStrictEqual(new NetworkException('', true));
   });
 
-  it('a server that does not answer, or stops halfway, within 3000 ms fails the request without a response', async () => {
+  it('a server that does not answer, or stops halfway, within the time-out fails the request without a response', async () => {
+    const timeoutMs = 150;
+    build(server.baseUrl, timeoutMs);
     script = (request, response) => {
       // "members/codes" sends its status and the start of a body, then stalls; the rest never answer.
       if (request.path === 'members/codes') {
@@ -232,7 +233,8 @@ describe('error mapping', () => {
       failureOf(authorized().sendGetRequest('members/codes', {})),
       failureOf(unauthorized().sendPostRequest('auth/members/login', {}, {})),
     ]);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
+    // Not failed at once: each request waited out its time-out (timers may fire a little early).
+    expect(Date.now() - started).toBeGreaterThanOrEqual(timeoutMs - 10);
     for (const failure of [get, stalled]) {
       expect(failure).toBeInstanceOf(HttpClientFailure);
       expect((failure as HttpClientFailure).response).toBeNull();
@@ -240,15 +242,17 @@ describe('error mapping', () => {
     expect(post).toStrictEqual(new NetworkException('', true));
     // The app closes the stalled connection itself rather than leaving it open.
     await expect.poll(() => stalledClosed).toBe(true);
-  }, 10_000);
+  });
 });
 
-describe('NetworkServiceProvider', () => {
-  it('replaces both services on every build and keeps them apart', () => {
-    const first = authorized();
-    NetworkServiceProvider.build(new NetworkServiceConfiguration(server.baseUrl, API_KEY));
-    expect(authorized()).not.toBe(first);
-    expect(unauthorized()).not.toBe(authorized());
-    expect(authorized().configuration.apiKey).toBe(API_KEY);
+describe('NetworkServiceProvider.provide', () => {
+  it('forwards to the services it was pointed at, each kind to its own', () => {
+    NetworkServiceProvider.forwardTo(services);
+    expect(NetworkServiceProvider.provide(NetworkAuthorization.authorized)).toBe(
+      services.authorized,
+    );
+    expect(NetworkServiceProvider.provide(NetworkAuthorization.unauthorized)).toBe(
+      services.unauthorized,
+    );
   });
 });

@@ -1,5 +1,4 @@
-import { PersistStorage } from '../persist_storage/persist_storage';
-import { StorageAccessLevel } from '../persist_storage/storage_access_level';
+import type { PersistStorage } from '../persist_storage/persist_storage';
 import { StorageKeys } from '../persist_storage/storage_keys';
 import { HttpClientFailure } from './http/http_client_failure';
 import type { HttpClient } from './http/http_client';
@@ -15,16 +14,16 @@ export abstract class NetworkService {
   /** Sent as "x-language-code" while no service country is stored. */
   static readonly defaultLanguageCode = 'pl';
 
+  /** `storage`: the protected level, where the service country (and the tokens) live. */
   constructor(
     readonly configuration: NetworkServiceConfiguration,
     protected readonly client: HttpClient,
+    protected readonly storage: PersistStorage,
   ) {}
 
   /** "x-language-code": the stored service country, or "pl". */
   async getBasicRequestHeaders(): Promise<RequestHeaders> {
-    const stored = await PersistStorage.of(StorageAccessLevel.protected).getValue(
-      StorageKeys.apiCountryCode,
-    );
+    const stored = await this.storage.getValue(StorageKeys.apiCountryCode);
     const code = typeof stored === 'string' ? stored : NetworkService.defaultLanguageCode;
     return { 'x-language-code': code };
   }

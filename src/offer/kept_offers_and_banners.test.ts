@@ -13,14 +13,15 @@ import {
   OfferListLoadFailed,
   type OfferListState,
 } from './offer_list/offer_list_state';
-import { bannerDto, FakeOfferRepository, offerPage } from './testing/fake_offer_repository';
+import { FakeClubRepository } from '../clubrepository/testing/fake_club_repository';
+import { bannerDto, offerPage } from './testing/offer_records';
 
-let repository: FakeOfferRepository;
+let repository: FakeClubRepository;
 let previousObserver: BlocObserver;
 const savedAt = new Date('2026-12-20T09:30:00.000Z');
 
 beforeEach(() => {
-  repository = new FakeOfferRepository();
+  repository = new FakeClubRepository();
   previousObserver = blocObserver.set({ onError: () => undefined });
 });
 afterEach(() => {

@@ -1,19 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../platform/storage/memory_preferences';
 import { MemorySecureStore } from '../platform/storage/memory_secure_store';
-import { PersistStorage } from './persist_storage';
+import { PersistStorage, type StorageLevels } from './persist_storage';
 import { StorageAccessLevel, storageAccessLevelText } from './storage_access_level';
 import { StorageKeys } from './storage_keys';
 
 let secure: MemorySecureStore;
 let preferences: MemoryPreferences;
 let preferenceRequests: number;
+let levels: StorageLevels;
 
 beforeEach(() => {
   secure = new MemorySecureStore();
   preferences = new MemoryPreferences();
   preferenceRequests = 0;
-  PersistStorage.useBackends({
+  levels = PersistStorage.createLevels({
     secureStore: () => secure,
     preferences: async () => {
       preferenceRequests++;
@@ -22,28 +23,37 @@ beforeEach(() => {
   });
 });
 
-const protectedStorage = () => PersistStorage.of(StorageAccessLevel.protected);
-const unprotectedStorage = () => PersistStorage.of(StorageAccessLevel.unprotected);
+const protectedStorage = () => levels.protected;
+const unprotectedStorage = () => levels.unprotected;
+const level = (which: StorageAccessLevel) =>
+  which === StorageAccessLevel.protected ? levels.protected : levels.unprotected;
 
-describe('PersistStorage instances', () => {
-  it('keeps one instance per level and never shares one between levels', () => {
-    expect(protectedStorage()).toBe(protectedStorage());
-    expect(unprotectedStorage()).toBe(unprotectedStorage());
-    expect(protectedStorage()).not.toBe(unprotectedStorage());
+describe('PersistStorage levels', () => {
+  it('keeps the two levels apart: a value saved or cleared in one leaves the other', async () => {
+    await protectedStorage().saveValue('shared', 'secret');
+    await unprotectedStorage().saveValue('shared', 'plain');
+    expect(await protectedStorage().getValue('shared')).toBe('secret');
+    expect(await unprotectedStorage().getValue('shared')).toBe('plain');
+
+    await protectedStorage().clearData();
+    expect(await protectedStorage().getValue('shared')).toBeNull();
+    expect(await unprotectedStorage().getValue('shared')).toBe('plain');
   });
 
-  it('requests the preferences once, when the unprotected instance is created', async () => {
+  it('requests the preferences once for the life of the level, clearing included', async () => {
     const storage = unprotectedStorage();
     await storage.saveValue('a', 'x');
     await storage.getValue('a');
     await storage.clearData();
+    await storage.saveValue('a', 'y');
+    expect(await storage.getValue('a')).toBe('y');
     expect(preferenceRequests).toBe(1);
   });
 
-  it('keeps its instances after clearing data', async () => {
-    const before = protectedStorage();
-    await before.clearData();
-    expect(protectedStorage()).toBe(before);
+  it('forwards `of` to the levels it was pointed at', () => {
+    PersistStorage.forwardTo(levels);
+    expect(PersistStorage.of(StorageAccessLevel.protected)).toBe(levels.protected);
+    expect(PersistStorage.of(StorageAccessLevel.unprotected)).toBe(levels.unprotected);
   });
 
   it('names its levels "StorageAccessLevel." and the value', () => {
@@ -59,8 +69,8 @@ describe('PersistStorage instances', () => {
 describe('values', () => {
   it.each([StorageAccessLevel.protected, StorageAccessLevel.unprotected])(
     'reads a key never written as absent (%s)',
-    async (level) => {
-      expect(await PersistStorage.of(level).getValue('never')).toBeNull();
+    async (which) => {
+      expect(await level(which).getValue('never')).toBeNull();
     },
   );
 
@@ -170,7 +180,7 @@ describe('platform failures', () => {
 
   it('fails every unprotected operation when the preferences cannot be had', async () => {
     const failure = new Error('no preferences');
-    PersistStorage.useBackends({
+    levels = PersistStorage.createLevels({
       secureStore: () => secure,
       preferences: () => Promise.reject(failure),
     });

@@ -19,8 +19,7 @@ export interface StorageLevels {
   readonly unprotected: PersistStorage;
 }
 
-let backends: PersistStorageBackends | null = null;
-const instances = new Map<StorageAccessLevel, PersistStorage>();
+let forwarded: StorageLevels | null = null;
 
 /**
  * The app's key-value storage facade with a protected level (the platform's secure store)
@@ -36,35 +35,18 @@ export abstract class PersistStorage {
     };
   }
 
-  /** Makes `of` hand out the levels the composition root built. */
-  static useLevels(levels: StorageLevels): void {
-    backends = null;
-    instances.clear();
-    instances.set(StorageAccessLevel.protected, levels.protected);
-    instances.set(StorageAccessLevel.unprotected, levels.unprotected);
+  /** Points `of` at the levels the root built; start-up calls it once. */
+  static forwardTo(levels: StorageLevels): void {
+    forwarded = levels;
   }
 
-  /** Sets the platform stores. Tests call it to start from scratch. */
-  static useBackends(next: PersistStorageBackends): void {
-    backends = next;
-    instances.clear();
-  }
-
-  /** The one instance of `level`: the root's, or else created on first request. */
+  /**
+   * A forwarder to the root's level, for readers who look for it by that name; the app hands
+   * the levels in through constructors and `useAppServices()` and never calls it.
+   */
   static of(level: StorageAccessLevel): PersistStorage {
-    const cached = instances.get(level);
-    if (cached) return cached;
-    if (backends === null) {
-      throw new Error(
-        'The app services (or PersistStorage.useBackends) must be built before the storage is used',
-      );
-    }
-    const created =
-      level === StorageAccessLevel.protected
-        ? new ProtectedPersistStorage(backends.secureStore())
-        : new UnprotectedPersistStorage(backends.preferences());
-    instances.set(level, created);
-    return created;
+    if (forwarded === null) throw new Error('The app services have not been built yet');
+    return level === StorageAccessLevel.protected ? forwarded.protected : forwarded.unprotected;
   }
 
   /**

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { runBloc } from '../../bloc/testing/bloc_test';
-import { PersistStorage } from '../../persist_storage/persist_storage';
-import { StorageAccessLevel } from '../../persist_storage/storage_access_level';
+import { PersistStorage, type StorageLevels } from '../../persist_storage/persist_storage';
 import { MemoryPreferences } from '../../platform/storage/memory_preferences';
 import { MemorySecureStore } from '../../platform/storage/memory_secure_store';
 import { ApiCountry, apiCountryCode, apiCountryText } from './api_country';
@@ -15,14 +14,15 @@ import {
 } from '../screens/select_country/select_country_bloc';
 
 let secure: MemorySecureStore;
+let storage: StorageLevels;
 beforeEach(() => {
   secure = new MemorySecureStore();
-  PersistStorage.useBackends({
+  storage = PersistStorage.createLevels({
     secureStore: () => secure,
     preferences: async () => new MemoryPreferences(),
   });
 });
-const build = () => new ApiCountryBloc(PersistStorage.of(StorageAccessLevel.protected));
+const build = () => new ApiCountryBloc(storage.protected);
 const kinds = (states: object[]) => states.map((state) => state.constructor.name);
 
 describe('ApiCountryBloc', () => {
@@ -56,7 +56,7 @@ describe('ApiCountryBloc', () => {
   });
 
   it("a country chosen while the start's default is still being written is stored after it", async () => {
-    const protectedStorage = PersistStorage.of(StorageAccessLevel.protected);
+    const protectedStorage = storage.protected;
     let finishDefault: () => void = () => undefined;
     const defaultWritten = new Promise<void>((resolve) => (finishDefault = resolve)).then(() =>
       protectedStorage.saveValue('apiCountryCode', 'pl'),

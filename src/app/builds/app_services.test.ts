@@ -1,18 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { Analytics } from '../../analytics/analytics';
 import { AuthorizationRepository } from '../../authorization/authorization_repository';
-import { ClubRepository } from '../../clubrepository/club_repository';
 import { NetworkAuthorization } from '../../network/network_authorization';
 import { NetworkServiceProvider } from '../../network/network_service_provider';
 import { PersistStorage } from '../../persist_storage/persist_storage';
 import { StorageAccessLevel } from '../../persist_storage/storage_access_level';
 import { StorageKeys } from '../../persist_storage/storage_keys';
 import { Brand } from '../../theming/brand';
-import { BackStackObserver } from '../navigation/back_stack/back_stack_observer';
+import { ColorData } from '../../theming/color_data';
+import { TaveroThemeProvider } from '../../theming/tavero_theme_provider';
 import { NavigationHandler } from '../navigation/navigation_handler';
-import { SnackBarUtil } from '../utils/snack_bar_util';
-import { launchUrl } from '../utils/url_launcher';
-import { installAppServices } from './app_services';
+import { installAppServices, startNotifications } from './app_services';
 import { testAppServices } from './testing/test_app_services';
 
 describe('buildAppServices', () => {
@@ -41,28 +38,49 @@ describe('buildAppServices', () => {
 });
 
 describe('installAppServices', () => {
-  it('points every static accessor at what the root built', async () => {
+  it('points the forwarders at the same stores and services the app runs on', async () => {
     const services = testAppServices();
 
     installAppServices(services);
+    await PersistStorage.of(StorageAccessLevel.protected).saveValue(
+      StorageKeys.apiCountryCode,
+      'ro',
+    );
 
-    expect(PersistStorage.of(StorageAccessLevel.protected)).toBe(services.storage.protected);
-    expect(PersistStorage.of(StorageAccessLevel.unprotected)).toBe(services.storage.unprotected);
+    // The root's network service reads the country the forwarder's storage saved.
+    expect(await services.network.unauthorized.getBasicRequestHeaders()).toEqual({
+      'x-language-code': 'ro',
+    });
     expect(NetworkServiceProvider.provide(NetworkAuthorization.authorized)).toBe(
       services.network.authorized,
     );
-    expect(NetworkServiceProvider.provide(NetworkAuthorization.unauthorized)).toBe(
-      services.network.unauthorized,
-    );
     expect(AuthorizationRepository.instance()).toBe(services.authorizationRepository);
-    expect(ClubRepository.of(services.network.authorized)).toBe(services.clubRepository);
     expect(NavigationHandler.provide()).toBe(services.navigationHandler);
-    expect(Analytics.instance()).toBe(services.analytics);
-    expect(BackStackObserver.provide()).toBe(services.backStackObserver);
-    SnackBarUtil.showMessage('Saved.');
-    expect(services.snackBar.current()?.text).toBe('Saved.');
-    services.snackBar.clear();
-    await launchUrl('https://example.com/b');
-    expect(services.platform.urlLauncher.opened).toEqual(['https://example.com/b']);
+  });
+});
+
+describe('startNotifications', () => {
+  it('makes one handler per start, which the widgets waiting for it receive', async () => {
+    const services = testAppServices();
+    const provider = new TaveroThemeProvider();
+    const colors = ColorData.fromJson({
+      primaryColor: '#D2143A',
+      buttonColor: '#223344',
+      buttonDisabledColor: '#334455',
+      backgroundColor: '#FFFFFF',
+      textColor: '#101010',
+      appBarColor: '#445566',
+      accentColor: '#556677',
+      titleColor: '#667788',
+      highlightColor: '#778899',
+    });
+    const theme = provider.buildThemeData(colors, provider.buttonThemeData(colors));
+    const waiting = services.notifications.handler;
+
+    const first = await startNotifications(services, theme);
+    const second = await startNotifications(services, theme);
+
+    expect(second).toBe(first);
+    expect(await waiting).toBe(first);
   });
 });

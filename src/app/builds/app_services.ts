@@ -13,11 +13,10 @@ import type { Brand } from '../../theming/brand';
 import { BackStackObserver } from '../navigation/back_stack/back_stack_observer';
 import { NavigationHandler, type ScreenCatalog } from '../navigation/navigation_handler';
 import { NavigatorKey } from '../navigation/navigator';
-import { setKeyboard } from '../utils/hide_keyboard';
-import { SnackBarQueue, useSnackBarQueue } from '../utils/snack_bar_util';
-import type { PushSubscriptionTarget } from '../utils/notification_handler';
+import { SnackBarQueue } from '../utils/snack_bar_util';
+import type { NotificationHandler, PushSubscriptionTarget } from '../utils/notification_handler';
 import type { ThemeData } from '../../theming/theme_data';
-import { urlOpener, useUrlOpener, type OpenUrl } from '../utils/url_launcher';
+import { urlOpener, type OpenUrl } from '../utils/url_launcher';
 
 /** What the composition root needs from the build. */
 export interface AppSettings {
@@ -49,12 +48,14 @@ export interface AppServices<P extends Platform = Platform> {
   /** Opens an address outside the app and logs it; never fails. */
   readonly launchUrl: OpenUrl;
   readonly pushSubscription: PushSubscriptionTarget | null;
+  readonly notifications: NotificationsSlot;
 }
 
 /**
  * Builds the app's services over `platform`, lower layers first: storage, network, analytics,
  * navigation, then the repositories, whose token refresh ends the session through the
- * navigation handler. Nothing here touches a global; `installAppServices` does that.
+ * navigation handler. Nothing here touches a global; `installAppServices` points the
+ * forwarders at the result.
  */
 export function buildAppServices<P extends Platform>(
   platform: P,
@@ -101,46 +102,64 @@ export function buildAppServices<P extends Platform>(
     backStackObserver: new BackStackObserver(),
     launchUrl,
     pushSubscription: settings.pushSubscription ?? null,
+    notifications: new NotificationsSlot(),
   };
 }
 
 /**
- * Points the static accessors (`NetworkServiceProvider.provide`, `AuthorizationRepository
- * .instance`, `NavigationHandler.provide`, `ClubRepository.of`, `PersistStorage.of`,
- * `Analytics.instance`, `SnackBarUtil`, `launchUrl`, `hideKeyboard`) at `services`. Start-up
- * calls it once; they are thin forwarders for code that has no services at hand.
- * `NotificationHandler` gets its services from `startNotifications`.
+ * Points the forwarders that keep their familiar names (`NetworkServiceProvider.provide`,
+ * `AuthorizationRepository.instance`, `NavigationHandler.provide`, `PersistStorage.of`) at
+ * `services`. Start-up calls it once; nothing in the app reads them.
  */
 export function installAppServices(services: AppServices): void {
-  PersistStorage.useLevels(services.storage);
-  NetworkServiceProvider.use(services.network);
-  AuthorizationRepository.use(services.authorizationRepository);
-  ClubRepository.use(services.clubRepository);
-  NavigationHandler.use(services.navigationHandler);
-  Analytics.use(services.analytics);
-  useSnackBarQueue(services.snackBar);
-  BackStackObserver.use(services.backStackObserver);
-  useUrlOpener(services.launchUrl);
-  setKeyboard(services.platform.keyboard);
+  PersistStorage.forwardTo(services.storage);
+  NetworkServiceProvider.forwardTo(services.network);
+  AuthorizationRepository.forwardTo(services.authorizationRepository);
+  NavigationHandler.forwardTo(services.navigationHandler);
 }
 
-const notificationsWired = new WeakSet<AppServices>();
-
 /**
- * Wires `NotificationHandler` to the platform's push messaging and local notifications and sets
- * it up with the brand's theme. Its code comes in a chunk of its own, as the first screen shows
- * no notification. The wiring happens once per services; later calls hand on a new theme.
+ * Makes the start's `NotificationHandler` over the platform's push messaging and local
+ * notifications and sets it up with the brand's theme. Its code comes in a chunk of its own,
+ * as the first screen shows no notification. The handler is made once per services; later
+ * calls hand it a new theme.
  */
-export async function startNotifications(services: AppServices, theme: ThemeData): Promise<void> {
-  const { NotificationHandler } = await import('../utils/notification_handler');
-  if (!notificationsWired.has(services)) {
-    notificationsWired.add(services);
-    NotificationHandler.useServices({
+export async function startNotifications(
+  services: AppServices,
+  theme: ThemeData,
+): Promise<NotificationHandler> {
+  const handler = await services.notifications.start(async () => {
+    const { NotificationHandler } = await import('../utils/notification_handler');
+    return new NotificationHandler({
       pushMessaging: services.platform.pushMessaging,
       localNotifications: () => services.platform.localNotifications,
       subscriptionTarget: services.pushSubscription,
       openUrl: services.launchUrl,
     });
+  });
+  await handler.init(theme);
+  return handler;
+}
+
+/**
+ * The start's notification handler, which `startNotifications` makes a moment after the first
+ * render; `handler` settles then, for the widgets that ask it something.
+ */
+export class NotificationsSlot {
+  readonly handler: Promise<NotificationHandler>;
+  private made: Promise<NotificationHandler> | null = null;
+  private give: (handler: NotificationHandler) => void = () => undefined;
+
+  constructor() {
+    this.handler = new Promise((resolve) => (this.give = resolve));
   }
-  await NotificationHandler.init(theme);
+
+  /** Makes the handler on the first call; later calls get the same one. */
+  start(make: () => Promise<NotificationHandler>): Promise<NotificationHandler> {
+    this.made ??= make().then((handler) => {
+      this.give(handler);
+      return handler;
+    });
+    return this.made;
+  }
 }

@@ -39,7 +39,7 @@ export function lazyScreen<P extends object = object>(load: Loader<P>): LazyScre
       return () => {
         current = false;
       };
-    }, [attempt]);
+    }, [attempt, screen]);
     if (screen !== null) {
       const Screen = screen;
       return <Screen {...props} />;

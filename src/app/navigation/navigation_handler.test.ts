@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PersistStorage } from '../../persist_storage/persist_storage';
-import { StorageAccessLevel } from '../../persist_storage/storage_access_level';
+import { PersistStorage, type StorageLevels } from '../../persist_storage/persist_storage';
 import { MemoryPreferences } from '../../platform/storage/memory_preferences';
 import { MemorySecureStore } from '../../platform/storage/memory_secure_store';
 import { NavigationHandler, type ScreenCatalog } from './navigation_handler';
@@ -26,6 +25,7 @@ let preferences: MemoryPreferences;
 let events: string[];
 let launched: string[];
 let mapped: [number, number][];
+let storage: StorageLevels;
 
 beforeEach(() => {
   secure = new MemorySecureStore();
@@ -33,7 +33,10 @@ beforeEach(() => {
   events = [];
   launched = [];
   mapped = [];
-  PersistStorage.useBackends({ secureStore: () => secure, preferences: async () => preferences });
+  storage = PersistStorage.createLevels({
+    secureStore: () => secure,
+    preferences: async () => preferences,
+  });
 });
 
 function handlerFor(brand: 'TAVERO' | 'OLVENA', withNavigator = true) {
@@ -43,24 +46,23 @@ function handlerFor(brand: 'TAVERO' | 'OLVENA', withNavigator = true) {
       pageRoute(() => 'home'),
       [],
     );
-  const handler = NavigationHandler.build(key, brand, {
+  const handler = NavigationHandler.create(key, brand, {
     screens,
     logEvent: (name) => events.push(name),
     launchUrl: async (url) => void launched.push(url),
     maps: { showPoint: async (lat, lng) => void mapped.push([lat, lng]) },
-    protectedStorage: () => PersistStorage.of(StorageAccessLevel.protected),
-    unprotectedStorage: () => PersistStorage.of(StorageAccessLevel.unprotected),
+    protectedStorage: () => storage.protected,
+    unprotectedStorage: () => storage.unprotected,
   });
   const shown = () => key.currentState?.routes.map((route) => route.build()) ?? [];
   return { handler, key, shown };
 }
 
 describe('NavigationHandler', () => {
-  it('is the one cached handler, replaced by each build', () => {
-    const first = handlerFor('TAVERO').handler;
-    expect(NavigationHandler.provide()).toBe(first);
-    const second = handlerFor('TAVERO').handler;
-    expect(NavigationHandler.provide()).toBe(second);
+  it('is reached through `provide` once it was pointed at, as a forwarder', () => {
+    const { handler } = handlerFor('TAVERO');
+    NavigationHandler.forwardTo(handler);
+    expect(NavigationHandler.provide()).toBe(handler);
   });
 
   it.each([

@@ -43,7 +43,7 @@ export interface NavigationServices {
   unprotectedStorage: () => PersistStorage;
 }
 
-let cached: NavigationHandler | null = null;
+let forwarded: NavigationHandler | null = null;
 
 /**
  * Every change of screen goes through here. Operations that need the navigator do nothing
@@ -80,25 +80,18 @@ export class NavigationHandler
     return new NavigationHandler(navigatorKey, brand, services);
   }
 
-  /** Makes `provide` hand out the handler the composition root built. */
-  static use(handler: NavigationHandler): void {
-    cached = handler;
+  /** Points `provide` at the handler the root built; start-up calls it once. */
+  static forwardTo(handler: NavigationHandler): void {
+    forwarded = handler;
   }
 
-  /** Creates the handler and caches it, replacing an earlier one. */
-  static build(
-    navigatorKey: NavigatorKey,
-    brand: Brand,
-    services: NavigationServices,
-  ): NavigationHandler {
-    cached = new NavigationHandler(navigatorKey, brand, services);
-    return cached;
-  }
-
-  /** The handler the root built; components take it from `useAppServices()` instead. */
+  /**
+   * A forwarder to the root's handler, for readers who look for it by that name; components
+   * take the handler from `useAppServices()`, holders through their constructors.
+   */
   static provide(): NavigationHandler {
-    if (cached === null) throw new Error('NavigationHandler.build must run first');
-    return cached;
+    if (forwarded === null) throw new Error('The app services have not been built yet');
+    return forwarded;
   }
 
   navigateAuthorizedUser(): void {

@@ -34,8 +34,10 @@ let launcher: MemoryUrlLauncher;
 let analytics: RecordingAnalyticsService;
 let posted: { url: string; subscription: unknown }[];
 
+let handler: NotificationHandler;
+
 function useServices(overrides: Partial<NotificationServices> = {}): void {
-  NotificationHandler.useServices({
+  handler = new NotificationHandler({
     pushMessaging: push,
     localNotifications: () => local,
     subscriptionTarget: null,
@@ -66,7 +68,7 @@ const message = (title: string | null, body: string | null, url?: string) => ({
 
 describe('NotificationHandler, messages in the foreground', () => {
   it('shows one notification on the channel "CLUB"; a tap opens the address and logs it', async () => {
-    await NotificationHandler.init(theme);
+    await handler.init(theme);
     push.deliver(message('New offer', 'Shoes -30%', 'https://shop.club.test/shoes'));
     await settle();
 
@@ -95,7 +97,7 @@ describe('NotificationHandler, messages in the foreground', () => {
   });
 
   it('shows nothing for a data-only message but keeps its address for the next tap', async () => {
-    await NotificationHandler.init(theme);
+    await handler.init(theme);
     push.deliver(message('First', 'one', 'https://a.club.test/'));
     push.deliver(message(null, null, 'https://b.club.test/'));
     await settle();
@@ -107,7 +109,7 @@ describe('NotificationHandler, messages in the foreground', () => {
   });
 
   it('replaces the first notification by the second, and a tap opens the second address', async () => {
-    await NotificationHandler.init(theme);
+    await handler.init(theme);
     push.deliver(message('One', 'first', 'https://one.club.test/'));
     push.deliver(message('Two', 'second', 'https://two.club.test/'));
     await settle();
@@ -121,7 +123,7 @@ describe('NotificationHandler, messages in the foreground', () => {
   });
 
   it('shows empty texts for a notification part without title or body', async () => {
-    await NotificationHandler.init(theme);
+    await handler.init(theme);
     push.deliver({ notification: {}, data: { url: 'https://club.test/' } });
     await settle();
     expect(local.history.map(({ title, body }) => [title, body])).toEqual([['', '']]);
@@ -133,7 +135,7 @@ describe('NotificationHandler, messages in the foreground', () => {
     ['a url that is a number', { data: { url: 5 } }],
     ['a title that is an object', { notification: { title: {} } }],
   ])('drops a message that is %s, and keeps the earlier address', async (_name, payload) => {
-    await NotificationHandler.init(theme);
+    await handler.init(theme);
     push.deliver(message('Kept', '', 'https://kept.club.test/'));
     push.deliver(payload);
     await settle();
@@ -147,7 +149,7 @@ describe('NotificationHandler, messages in the foreground', () => {
 
 describe('NotificationHandler, messages tapped outside the app', () => {
   it('opens the address of a message tapped in the background at once', async () => {
-    await NotificationHandler.init(theme);
+    await handler.init(theme);
     push.open(message('Sale', 'now', 'https://sale.club.test/'));
     await settle();
     expect(launcher.opened).toEqual(['https://sale.club.test/']);
@@ -157,14 +159,14 @@ describe('NotificationHandler, messages tapped outside the app', () => {
 
   it('opens the address of the message that launched the app', async () => {
     push.initialMessage = message('Sale', 'now', 'https://launch.club.test/');
-    await NotificationHandler.init(theme);
+    await handler.init(theme);
     await settle();
     expect(launcher.opened).toEqual(['https://launch.club.test/']);
   });
 
   it('opens nothing for a launching message without "url"', async () => {
     push.initialMessage = message('Hello', 'no address');
-    await NotificationHandler.init(theme);
+    await handler.init(theme);
     await settle();
     expect(launcher.opened).toEqual([]);
   });
@@ -172,7 +174,7 @@ describe('NotificationHandler, messages tapped outside the app', () => {
   it.each(['javascript:alert(1)', 'file:///etc/passwd', '/relative'])(
     'never opens the address %s of a tapped message',
     async (url) => {
-      await NotificationHandler.init(theme);
+      await handler.init(theme);
       push.open(message('x', 'y', url));
       await settle();
       expect(launcher.opened).toEqual([]);
@@ -183,9 +185,9 @@ describe('NotificationHandler, messages tapped outside the app', () => {
 describe('NotificationHandler.init, repeated', () => {
   it('sets up one set of listeners: each message is shown and opened once', async () => {
     push.initialMessage = message('Launch', '', 'https://launch.club.test/');
-    await NotificationHandler.init(theme);
-    await NotificationHandler.init(theme);
-    await NotificationHandler.init(theme);
+    await handler.init(theme);
+    await handler.init(theme);
+    await handler.init(theme);
 
     push.deliver(message('Once', 'only', 'https://once.club.test/'));
     push.open(message('Opened', '', 'https://opened.club.test/'));
@@ -205,8 +207,8 @@ describe('NotificationHandler.init, repeated', () => {
   });
 
   it('tints later notifications with the theme of the latest init', async () => {
-    await NotificationHandler.init(theme);
-    await NotificationHandler.init(themeWith({ ...colorJson, primaryColor: '#0A7A3B' }));
+    await handler.init(theme);
+    await handler.init(themeWith({ ...colorJson, primaryColor: '#0A7A3B' }));
     push.deliver(message('Tinted', '', 'https://club.test/'));
     await settle();
     expect(local.history.map((shown) => shown.details.color)).toEqual(['#0a7a3b']);
@@ -215,7 +217,7 @@ describe('NotificationHandler.init, repeated', () => {
 
 describe('NotificationHandler, permission and subscription', () => {
   it('asks at init where no tap is needed, for alerts, badges and sounds', async () => {
-    await NotificationHandler.init(theme);
+    await handler.init(theme);
     expect(push.permissionRequests).toEqual([{ alert: true, badge: true, sound: true }]);
     expect(push.presentation).toEqual({ alert: true, badge: true, sound: true });
   });
@@ -224,11 +226,11 @@ describe('NotificationHandler, permission and subscription', () => {
     push.permissionNeedsGesture = true;
     push.subscription = { endpoint: 'https://push.example.test/1' };
     useServices({ subscriptionTarget: { publicKey: 'KEY', url: '/dev/push/subscriptions' } });
-    await NotificationHandler.init(theme);
+    await handler.init(theme);
     expect(push.permissionRequests).toEqual([]);
     expect(posted).toEqual([]);
 
-    expect(await NotificationHandler.requestPermission()).toBe('granted');
+    expect(await handler.requestPermission()).toBe('granted');
     expect(push.subscriptions).toEqual(['KEY']);
     expect(posted).toEqual([
       { url: '/dev/push/subscriptions', subscription: { endpoint: 'https://push.example.test/1' } },
@@ -240,7 +242,7 @@ describe('NotificationHandler, permission and subscription', () => {
     push.currentPermission = 'granted';
     push.subscription = { endpoint: 'https://push.example.test/2' };
     useServices({ subscriptionTarget: { publicKey: 'KEY', url: '/subs' } });
-    await NotificationHandler.init(theme);
+    await handler.init(theme);
     expect(posted.map((entry) => entry.url)).toEqual(['/subs']);
   });
 
@@ -251,7 +253,7 @@ describe('NotificationHandler, permission and subscription', () => {
     push.permissionAnswer = answer;
     push.subscription = { endpoint: 'https://push.example.test/3' };
     useServices({ subscriptionTarget: target });
-    await NotificationHandler.init(theme);
+    await handler.init(theme);
     expect(posted).toEqual([]);
   });
 
@@ -261,7 +263,7 @@ describe('NotificationHandler, permission and subscription', () => {
       subscriptionTarget: { publicKey: 'KEY', url: '/subs' },
       sendSubscription: () => Promise.reject(new Error('HTTP 500')),
     });
-    await NotificationHandler.init(theme);
+    await handler.init(theme);
     push.deliver(message('Still', 'shown', 'https://club.test/'));
     await settle();
     expect(local.history).toHaveLength(1);

@@ -21,7 +21,7 @@ export class ShopUrls {
    * country page for "ro" and "cz", the international shop itself for any other code.
    */
   getShopUrlForLinkFromCountryCode(countryCode: string | null | undefined): string {
-    switch (countryCode) {
+    switch (countryCode ?? '') {
       case 'pl':
         return this.addresses.polish;
       case 'ro':

@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenMetrics } from './screen_size';
 import { countHeightForAspectRatio } from './screen_size';
-import { SizeConfig, scaleHorizontal, scaleVertical } from './size_config';
+
+/** The measures are the app's for its whole life, so each test takes a fresh copy of them. */
+const fresh = () => import('./size_config');
 
 function screen(width: number, height: number, inset = 0): ScreenMetrics {
   return {
@@ -11,7 +13,9 @@ function screen(width: number, height: number, inset = 0): ScreenMetrics {
   };
 }
 
-beforeEach(() => SizeConfig.reset());
+beforeEach(() => {
+  vi.resetModules();
+});
 
 describe('SizeConfig', () => {
   it.each([
@@ -20,7 +24,8 @@ describe('SizeConfig', () => {
     [screen(205, 448), 50, 25, 10, 5],
   ])(
     'on %j scales widths and heights by the reference 410 × 896',
-    (metrics, w, width, h, height) => {
+    async (metrics, w, width, h, height) => {
+      const { SizeConfig, scaleHorizontal, scaleVertical } = await fresh();
       SizeConfig.init(metrics);
 
       expect(scaleHorizontal(w)).toBe(width);
@@ -28,7 +33,8 @@ describe('SizeConfig', () => {
     },
   );
 
-  it('keeps the measures of the first init', () => {
+  it('keeps the measures of the first init', async () => {
+    const { SizeConfig, scaleHorizontal } = await fresh();
     SizeConfig.init(screen(820, 1792, 4));
     SizeConfig.init(screen(410, 896));
 
@@ -39,7 +45,8 @@ describe('SizeConfig', () => {
     expect(scaleHorizontal(50)).toBe(100);
   });
 
-  it('refuses to scale before the first init', () => {
+  it('refuses to scale before the first init', async () => {
+    const { SizeConfig, scaleHorizontal, scaleVertical } = await fresh();
     expect(SizeConfig.isInitialized).toBe(false);
     expect(() => scaleVertical(10)).toThrow(/init/);
     expect(() => scaleHorizontal(10)).toThrow(/init/);

@@ -62,18 +62,6 @@ export class SizeConfig {
     }
     return SizeConfig._zeplinSizeVertical;
   }
-
-  /** Forgets the measures so that the next `init` takes new ones (for tests). */
-  static reset(): void {
-    SizeConfig._isInitialized = false;
-    SizeConfig._mediaQueryData = null;
-    SizeConfig.screenWidth = 0;
-    SizeConfig.screenHeight = 0;
-    SizeConfig._safeAreaHorizontal = 0;
-    SizeConfig._safeAreaVertical = 0;
-    SizeConfig._zeplinSize = null;
-    SizeConfig._zeplinSizeVertical = null;
-  }
 }
 
 /** A design height `n` on this screen. */

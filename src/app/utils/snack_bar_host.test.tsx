@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTranslations } from '../../localizations/tr';
 import { SnackBarHost } from './snack_bar_host';
-import { SnackBarQueue, SnackBarUtil, useSnackBarQueue } from './snack_bar_util';
+import { SnackBarQueue } from './snack_bar_util';
 
 let queue: SnackBarQueue;
 
@@ -66,17 +66,5 @@ describe('SnackBarQueue.showMessage', () => {
       vi.advanceTimersByTime(3000);
     });
     expect(shown()).toBe('');
-  });
-});
-
-describe('SnackBarUtil', () => {
-  it('forwards to the queue the root installed', () => {
-    render(<SnackBarHost queue={queue} />);
-    useSnackBarQueue(queue);
-
-    act(() => SnackBarUtil.showMessage('Copied.'));
-
-    expect(shown()).toBe('Copied.');
-    expect(SnackBarUtil.current()?.text).toBe('Copied.');
   });
 });

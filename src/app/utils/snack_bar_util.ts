@@ -66,14 +66,3 @@ export class SnackBarQueue implements MessageBar {
     for (const listener of this.listeners) listener();
   }
 }
-
-/**
- * The queue the composition root built (`useAppServices().snackBar`), for code that has no
- * services at hand. A live binding: `useSnackBarQueue` replaces it for every importer.
- */
-export let SnackBarUtil = new SnackBarQueue();
-
-/** Makes `SnackBarUtil` the root's queue. */
-export function useSnackBarQueue(queue: SnackBarQueue): void {
-  SnackBarUtil = queue;
-}

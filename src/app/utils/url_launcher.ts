@@ -22,22 +22,3 @@ export function urlOpener(launcher: UrlLauncher, analytics: Analytics): OpenUrl 
     void analytics.logEvent(AnalyticEvent.openWebsite, { [AnalyticParameter.url]: url });
   };
 }
-
-let installed: OpenUrl | null = null;
-
-/** Makes `launchUrl` reach the opener the composition root built. */
-export function useUrlOpener(next: OpenUrl): void {
-  installed = next;
-}
-
-/**
- * Forwards to the root's opener (`useAppServices().launchUrl`), for code that has no services
- * at hand. Before the root is built nothing is opened.
- */
-export async function launchUrl(url: string): Promise<void> {
-  if (installed === null) {
-    console.debug('address not opened: the app services are not built', url);
-    return;
-  }
-  await installed(url);
-}

@@ -22,6 +22,6 @@ export function useIdleReveal(total: number, batch: number, schedule = whenIdle)
   useEffect(() => {
     if (count >= total) return;
     return schedule(() => setCount((shown) => shown + batch));
-  }, [count, total]);
+  }, [count, total, batch, schedule]);
   return Math.min(count, total);
 }

@@ -4,7 +4,8 @@ import { runBloc } from '../../bloc/testing/bloc_test';
 import { UserDataDto } from '../../clubrepository/models/user_data_dto';
 import { UnprotectedPersistStorage } from '../../persist_storage/persist_storage';
 import { MemoryPreferences } from '../../platform/storage/memory_preferences';
-import { codeDto, FakeClubRepository, memberDto } from '../testing/fake_club_repository';
+import { FakeClubRepository } from '../../clubrepository/testing/fake_club_repository';
+import { codeDto, memberDto } from '../testing/member_records';
 import { ClubMemberBloc } from './club_member_bloc';
 import {
   FetchClubMemberData,
@@ -17,10 +18,7 @@ import {
 import {
   ClubMemberAccountActivationResended,
   ClubMemberAccountNotActivated,
-  ClubMemberAccountNotActivatedActivationResending,
   ClubMemberDataLoaded,
-  ClubMemberDataUpdated,
-  ClubMemberDataUpdatedAccountNotActivated,
   ClubMemberCodeNotAvailable,
   ClubMemberLoadFailed,
   ClubMemberLoading,
@@ -493,15 +491,19 @@ describe('ResendActivation', () => {
     expect(readsAsResendFailure(states)).toBe(false);
   });
 
-  it('is ignored outside the not-activated states', async () => {
-    const bloc = await seededIn('activated');
-    const { states } = await runBloc({
-      build: () => bloc,
-      act: (b) => b.add(new ResendActivation()),
-    });
-    expect(states).toEqual([]);
-    expect(repository.calls).toEqual([]);
-  });
+  // The states that count as not activated are the ones above; every other one ignores it.
+  it.each(['activated', 'activated with code', 'not loaded'] as const)(
+    'is ignored in the %s state',
+    async (seed) => {
+      const bloc = seed === 'not loaded' ? build() : await seededIn(seed);
+      const { states } = await runBloc({
+        build: () => bloc,
+        act: (b) => b.add(new ResendActivation()),
+      });
+      expect(states).toEqual([]);
+      expect(repository.calls).toEqual([]);
+    },
+  );
 });
 
 describe('NavigateToDataEdition and the state tree', () => {
@@ -509,26 +511,6 @@ describe('NavigateToDataEdition and the state tree', () => {
     const { states } = await runBloc({ build, act: (b) => b.add(new NavigateToDataEdition()) });
     expect(states).toEqual([]);
     expect(navigations).toBe(1);
-  });
-
-  it('groups the states as loaded and not activated by their classes', () => {
-    const cases: [ClubMemberState, boolean, boolean][] = [
-      [new ClubMemberNotLoaded(), false, false],
-      [new ClubMemberLoading(), false, false],
-      [new ClubMemberDataLoaded(anna, null, null), true, false],
-      [new ClubMemberAccountNotActivated(anna, false, null), true, true],
-      [new ClubMemberAccountNotActivatedActivationResending(anna, false, null), true, true],
-      [new ClubMemberAccountActivationResended(anna, false, null), true, true],
-      [new ClubMemberDataUpdated(anna, false, null), true, false],
-      [new ClubMemberDataUpdatedAccountNotActivated(anna, false, null), true, true],
-    ];
-    for (const [state, loaded, notActivated] of cases) {
-      expect([state.constructor.name, isLoadedState(state), isNotActivatedState(state)]).toEqual([
-        state.constructor.name,
-        loaded,
-        notActivated,
-      ]);
-    }
   });
 
   it('compares loaded states by class, member and code identity, and showCard', () => {

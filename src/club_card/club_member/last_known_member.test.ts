@@ -5,7 +5,8 @@ import type { UserDataDto } from '../../clubrepository/models/user_data_dto';
 import { NetworkException } from '../../network/network_exception';
 import { ProtectedPersistStorage } from '../../persist_storage/persist_storage';
 import { MemorySecureStore } from '../../platform/storage/memory_secure_store';
-import { codeDto, FakeClubRepository, memberDto } from '../testing/fake_club_repository';
+import { FakeClubRepository } from '../../clubrepository/testing/fake_club_repository';
+import { codeDto, memberDto } from '../testing/member_records';
 import { ClubMemberBloc } from './club_member_bloc';
 import { FetchClubMemberData, GetCode, RefreshClubMemberData } from './club_member_event';
 import {

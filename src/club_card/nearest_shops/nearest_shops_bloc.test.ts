@@ -10,7 +10,7 @@ import {
   type MemoryLocationSettings,
 } from '../../platform/location/memory_location_service';
 import { NearShop } from '../models/near_shop/near_shop';
-import { FakeClubRepository } from '../testing/fake_club_repository';
+import { FakeClubRepository } from '../../clubrepository/testing/fake_club_repository';
 import { NearestShopsBloc } from './nearest_shops_bloc';
 import { FetchNearestShops, NavigateToShop } from './nearest_shops_event';
 import {

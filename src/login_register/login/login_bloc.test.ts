@@ -4,19 +4,13 @@ import { ApiAuthorizationRepository } from '../../authorization/api_authorizatio
 import { blocObserver } from '../../bloc/bloc_observer';
 import { runBloc } from '../../bloc/testing/bloc_test';
 import { setTranslations } from '../../localizations/tr';
-import { NetworkAuthorization } from '../../network/network_authorization';
-import { NetworkServiceConfiguration } from '../../network/network_service_configuration';
-import { NetworkServiceProvider } from '../../network/network_service_provider';
+import { testNetworkServices } from '../../network/testing/test_network_services';
 import {
   type ReceivedRequest,
   reply,
   type ScriptedServer,
   startScriptedServer,
 } from '../../network/testing/scripted_server';
-import { PersistStorage } from '../../persist_storage/persist_storage';
-import { StorageAccessLevel } from '../../persist_storage/storage_access_level';
-import { InProcessExclusiveLock } from '../../platform/locks/in_process_exclusive_lock';
-import { MemoryPreferences } from '../../platform/storage/memory_preferences';
 import { MemorySecureStore } from '../../platform/storage/memory_secure_store';
 import type { AuthNavigation } from './auth_navigation';
 import { LoginBloc } from './login_bloc';
@@ -74,29 +68,20 @@ beforeEach(() => {
   script = (_request, response) => reply(response, 200, tokenAnswer);
   log = [];
   store = new LoggingSecureStore(log);
-  PersistStorage.useBackends({
-    secureStore: () => store,
-    preferences: async () => new MemoryPreferences(),
-  });
   setTranslations({
     WrongUsernameOrPassword: 'Wrong e-mail address or password.',
     AccountNotActivated: 'Your account is not activated yet.',
     noConnection: 'No connection to the club. Check your internet connection and try again.',
   });
-  NetworkServiceProvider.build(
-    new NetworkServiceConfiguration(server.baseUrl, 'test-api-key'),
-    new InProcessExclusiveLock(),
-  );
   reported = [];
   const previous = blocObserver.set({ onError: (_name, error) => reported.push(error) });
   return () => void blocObserver.set(previous);
 });
 
 function buildLoginBloc(): LoginBloc {
-  const service = NetworkServiceProvider.provide(NetworkAuthorization.unauthorized);
-  if (service === null) throw new Error('network services not built');
-  const protectedStorage = PersistStorage.of(StorageAccessLevel.protected);
-  const repository = new ApiAuthorizationRepository(service, protectedStorage, {
+  const { network, storage } = testNetworkServices(server.baseUrl, { secureStore: store });
+  const protectedStorage = storage.protected;
+  const repository = new ApiAuthorizationRepository(network.unauthorized, protectedStorage, {
     finishUserSession: async () => undefined,
   });
   return new LoginBloc(repository, protectedStorage, new LoggingNavigation(log));

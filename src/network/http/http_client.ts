@@ -22,7 +22,11 @@ export type FailureInterceptor = (
 export class HttpClient {
   private readonly interceptors: FailureInterceptor[] = [];
 
-  constructor(readonly baseUrl: string) {}
+  /** `timeoutMs`: how long connecting, sending and receiving each may take (tests shorten it). */
+  constructor(
+    readonly baseUrl: string,
+    private readonly timeoutMs: number = HTTP_TIMEOUT_MS,
+  ) {}
 
   /** Appends `interceptor` to the end of the failure chain. */
   addFailureInterceptor(interceptor: FailureInterceptor): void {
@@ -69,6 +73,7 @@ export class HttpClient {
             early.response.catch(() => null),
             early.abort,
             'the answer',
+            this.timeoutMs,
           );
     const abort = early !== null && earlyResponse !== null ? early.abort : new AbortController();
     const response =
@@ -82,8 +87,9 @@ export class HttpClient {
         }),
         abort,
         'the answer',
+        this.timeoutMs,
       ));
-    const text = await within(response.text(), abort, 'receiving the body');
+    const text = await within(response.text(), abort, 'receiving the body', this.timeoutMs);
     if (response.status < 200 || response.status > 299) {
       throw new HttpClientFailure('badStatus', request, {
         statusCode: response.status,
@@ -136,13 +142,18 @@ class HttpTimeoutError extends Error {
  * What `work` gives, unless it takes longer than the client's time-out: then it fails as a
  * time-out, and `abort` closes the connection instead of leaving it to the server.
  */
-async function within<T>(work: Promise<T>, abort: AbortController, what: string): Promise<T> {
+async function within<T>(
+  work: Promise<T>,
+  abort: AbortController,
+  what: string,
+  timeoutMs: number,
+): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
-      reject(new HttpTimeoutError(`${what} took longer than ${HTTP_TIMEOUT_MS} ms`));
+      reject(new HttpTimeoutError(`${what} took longer than ${timeoutMs} ms`));
       abort.abort();
-    }, HTTP_TIMEOUT_MS);
+    }, timeoutMs);
   });
   // Once the race is lost the work fails as well; that second failure is expected.
   work.catch(() => undefined);

@@ -91,6 +91,8 @@ class Parser {
         return this.parseLiteral('false', false);
       case 'n':
         return this.parseLiteral('null', null);
+      case undefined:
+        return this.fail('unexpected end');
       default:
         return this.parseNumber().value;
     }

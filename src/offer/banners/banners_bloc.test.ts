@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { blocObserver, type BlocObserver } from '../../bloc/bloc_observer';
 import { runBloc } from '../../bloc/testing/bloc_test';
 import type { BannerDto } from '../../clubrepository/models/banner_dto';
-import { bannerDto, deferred, FakeOfferRepository } from '../testing/fake_offer_repository';
+import { FakeClubRepository } from '../../clubrepository/testing/fake_club_repository';
+import { bannerDto, deferred } from '../testing/offer_records';
 import { Banner } from './banner';
 import { BannersBloc } from './banners_bloc';
 import { BannerClicked, FetchBannersData } from './banners_event';
@@ -14,12 +15,12 @@ import {
   SetBannerAutoplay,
 } from './banners_state';
 
-let repository: FakeOfferRepository;
+let repository: FakeClubRepository;
 let opened: string[];
 let previousObserver: BlocObserver;
 
 beforeEach(() => {
-  repository = new FakeOfferRepository();
+  repository = new FakeClubRepository();
   opened = [];
   previousObserver = blocObserver.set({ onError: () => undefined });
 });

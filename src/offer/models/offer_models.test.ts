@@ -3,7 +3,7 @@ import { BannerDto } from '../../clubrepository/models/banner_dto';
 import { OfferDetailsDto } from '../../clubrepository/models/offer_details_dto';
 import { OfferDto } from '../../clubrepository/models/offer_dto';
 import { Banner, BannerMapper } from '../banners/banner';
-import { detailsDto } from '../testing/fake_offer_repository';
+import { detailsDto } from '../testing/offer_records';
 import { Offer, OfferMapper } from './offer';
 import { OfferDetails, OfferDetailsMapper } from './offer_details';
 

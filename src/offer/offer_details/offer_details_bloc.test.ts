@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { blocObserver, type BlocObserver } from '../../bloc/bloc_observer';
 import { runBloc } from '../../bloc/testing/bloc_test';
-import { detailsDto, FakeOfferRepository } from '../testing/fake_offer_repository';
+import { FakeClubRepository } from '../../clubrepository/testing/fake_club_repository';
+import { detailsDto } from '../testing/offer_records';
 import { OfferDetailsBloc } from './offer_details_bloc';
 import { NavigateToOnlineStore, OfferDetailsFetch } from './offer_details_event';
 import {
@@ -10,12 +11,12 @@ import {
   OfferDetailsNotLoaded,
 } from './offer_details_state';
 
-let repository: FakeOfferRepository;
+let repository: FakeClubRepository;
 let opened: string[];
 let previousObserver: BlocObserver;
 
 beforeEach(() => {
-  repository = new FakeOfferRepository();
+  repository = new FakeClubRepository();
   opened = [];
   previousObserver = blocObserver.set({ onError: () => undefined });
 });

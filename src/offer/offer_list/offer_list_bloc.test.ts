@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { blocObserver, type BlocObserver } from '../../bloc/bloc_observer';
 import { runBloc } from '../../bloc/testing/bloc_test';
 import { OfferResponseDto } from '../../clubrepository/models/offer_response_dto';
-import { deferred, FakeOfferRepository, offerPage } from '../testing/fake_offer_repository';
+import { FakeClubRepository } from '../../clubrepository/testing/fake_club_repository';
+import { deferred, offerPage } from '../testing/offer_records';
 import { OfferListBloc } from './offer_list_bloc';
 import { FetchNextPage, OpenDetailsClicked, RefreshOffers } from './offer_list_event';
 import {
@@ -12,13 +13,13 @@ import {
   type OfferListState,
 } from './offer_list_state';
 
-let repository: FakeOfferRepository;
+let repository: FakeClubRepository;
 let opened: [number, string][];
 let errors: unknown[];
 let previousObserver: BlocObserver;
 
 beforeEach(() => {
-  repository = new FakeOfferRepository();
+  repository = new FakeClubRepository();
   opened = [];
   errors = [];
   previousObserver = blocObserver.set({ onError: (_name, error) => errors.push(error) });
@@ -161,46 +162,33 @@ describe('paging', () => {
 });
 
 describe('superseded loads', () => {
-  it('the late answer of the first load does not overwrite the refresh that followed it', async () => {
+  it.each([
+    ['the refresh', 'the first load'],
+    ['the first load', 'the refresh'],
+  ] as const)('%s answering before %s shows only the newer offers', async (earlier, later) => {
     const first = deferred<OfferResponseDto>();
     const refresh = deferred<OfferResponseDto>();
     repository.offerPages.push(
       () => first.promise,
       () => refresh.promise,
     );
+    const answers = {
+      'the first load': () => first.resolve(offerPage(1, 30, 30)),
+      'the refresh': () => refresh.resolve(offerPage(101, 30, 30)),
+    };
     const result = await runBloc({
       build,
       act: async (bloc) => {
         bloc.add(new FetchNextPage());
         bloc.add(new RefreshOffers());
-        refresh.resolve(offerPage(101, 30, 30));
+        answers[earlier]();
         await new Promise((resolve) => setTimeout(resolve, 0));
-        first.resolve(offerPage(1, 30, 30));
+        answers[later]();
       },
     });
-    // The refresh's OfferListNotLoaded equals the initial state, so only the list is new.
+    // The refresh's OfferListNotLoaded equals the initial state, so the list is the only new
+    // state: the superseded answer is dropped whenever it comes.
     expect(described(result.states)).toEqual(['OfferListLoaded(page 1, last, 30: 101..130)']);
-  });
-
-  it('a refresh whose answer comes after an earlier load shows the newer offers', async () => {
-    const first = deferred<OfferResponseDto>();
-    const refresh = deferred<OfferResponseDto>();
-    repository.offerPages.push(
-      () => first.promise,
-      () => refresh.promise,
-    );
-    const result = await runBloc({
-      build,
-      act: async (bloc) => {
-        bloc.add(new FetchNextPage());
-        bloc.add(new RefreshOffers());
-        first.resolve(offerPage(1, 30, 30));
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        refresh.resolve(offerPage(101, 30, 30));
-      },
-    });
-    expect(result.bloc.state).toBeInstanceOf(OfferListLoaded);
-    expect(described([result.bloc.state])).toEqual(['OfferListLoaded(page 1, last, 30: 101..130)']);
   });
 
   it('two refreshes with different answers both show: loaded lists compare by their offers', async () => {

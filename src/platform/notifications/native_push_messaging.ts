@@ -106,7 +106,8 @@ function permissionOf(state: PermissionState): NotificationPermission {
       return 'granted';
     case 'denied':
       return 'denied';
-    default:
+    case 'prompt':
+    case 'prompt-with-rationale':
       return 'default';
   }
 }

@@ -2,8 +2,6 @@ import type { NavigatorObserver } from '../navigator';
 
 type Listener = () => void;
 
-let instance: BackStackObserver | null = null;
-
 /**
  * Tells the back-stack holder that the stack may have changed: on pops, on the start and end
  * of a back gesture, and also on pushes and replacements, so a freshly pushed screen shows its
@@ -12,17 +10,6 @@ let instance: BackStackObserver | null = null;
  */
 export class BackStackObserver implements NavigatorObserver {
   private readonly listeners = new Set<Listener>();
-
-  /** The root's observer; a new one on first use where no root was built (tests). */
-  static provide(): BackStackObserver {
-    instance ??= new BackStackObserver();
-    return instance;
-  }
-
-  /** Makes `provide` hand out the observer the composition root built. */
-  static use(observer: BackStackObserver): void {
-    instance = observer;
-  }
 
   /** Adds a listener; returns the function that removes it again. */
   listen(listener: Listener): () => void {

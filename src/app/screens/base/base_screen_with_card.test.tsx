@@ -1,11 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FetchClubMemberData } from '../../../club_card/club_member/club_member_event';
-import {
-  codeDto,
-  FakeClubRepository,
-  memberDto,
-} from '../../../club_card/testing/fake_club_repository';
+import { FakeClubRepository } from '../../../clubrepository/testing/fake_club_repository';
+import { codeDto, memberDto } from '../../../club_card/testing/member_records';
 import { MemoryClipboard } from '../../../platform/clipboard/memory_clipboard';
 import { Brand } from '../../../theming/brand';
 import { activationResendCooldown } from '../../widgets/club_card/resend_cooldown';

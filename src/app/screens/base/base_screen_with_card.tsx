@@ -75,8 +75,10 @@ function CardPanelFrame({ panelController, body, openCard }: BaseScreenWithCardP
   });
 
   // After the listener above is subscribed, so the opening is not missed.
+  // Only as the screen opens: `openCard` asks for the card on arrival, not on every change.
   useEffect(() => {
     if (openCard === true) visibilityBloc.add(new OpenClubCard(true));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (

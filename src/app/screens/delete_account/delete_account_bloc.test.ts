@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { blocObserver, type BlocObserver } from '../../../bloc/bloc_observer';
-import { FakeClubRepository } from '../../../club_card/testing/fake_club_repository';
+import { FakeClubRepository } from '../../../clubrepository/testing/fake_club_repository';
 import { SnackBarQueue } from '../../utils/snack_bar_util';
 import { DeleteAccountBloc } from './delete_account_bloc';
 import { DeleteAccount } from './delete_account_event';

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { blocObserver, type BlocObserver } from '../../../bloc/bloc_observer';
 import { MemberDataUpdated } from '../../../club_card/club_member/club_member_event';
 import { UserData } from '../../../club_card/club_member/user_data';
-import { FakeClubRepository, memberDto } from '../../../club_card/testing/fake_club_repository';
+import { FakeClubRepository } from '../../../clubrepository/testing/fake_club_repository';
+import { memberDto } from '../../../club_card/testing/member_records';
 import type { UserDataDto } from '../../../clubrepository/models/user_data_dto';
 import { FieldValueChanged } from '../../../login_register/register/field/form_field_event';
 import {

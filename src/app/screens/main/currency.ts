@@ -38,6 +38,6 @@ export function useCurrencyLabel(): string {
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [protectedStorage]);
   return label;
 }

@@ -1,17 +1,17 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeClubRepository, memberDto } from '../../../club_card/testing/fake_club_repository';
+import { FakeClubRepository } from '../../../clubrepository/testing/fake_club_repository';
+import { memberDto } from '../../../club_card/testing/member_records';
 import { MemoryClipboard } from '../../../platform/clipboard/memory_clipboard';
 import { Brand } from '../../../theming/brand';
 import { CardScope, cardScopeWorld } from '../../widgets/club_card/testing/card_scope';
 import { BannersBloc } from '../../../offer/banners/banners_bloc';
 import { OfferListBloc } from '../../../offer/offer_list/offer_list_bloc';
-import { FakeOfferRepository } from '../../../offer/testing/fake_offer_repository';
 import { MainScreen, type MainScreenHolders } from './main_screen';
 
 /** Offer and banner holders whose calls fail: this test looks at the member only. */
 function unansweredHolders(): MainScreenHolders {
-  const offers = new FakeOfferRepository();
+  const offers = new FakeClubRepository();
   const navigation = {
     navigateToOfferDetails: () => undefined,
     navigateToBannerDetails: () => undefined,

@@ -90,7 +90,7 @@ function MainScreenContent(props: { holders?: MainScreenHolders; openCard?: bool
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [protectedStorage]);
 
   return (
     <div
@@ -146,6 +146,9 @@ function MainBody() {
         member.add(new FetchClubMemberData());
         catchUp();
       }),
+    // One subscription for the screen's life: the holders are the screen's own and `catchUp`
+    // reads their state when the network returns, not when it was made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [connectivity],
   );
   useBlocListener(member, (state) => {

@@ -3,20 +3,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ApiAuthorizationRepository } from '../../../authorization/api_authorization_repository';
 import { runBloc } from '../../../bloc/testing/bloc_test';
 import { setTranslations } from '../../../localizations/tr';
-import { NetworkAuthorization } from '../../../network/network_authorization';
-import { NetworkServiceConfiguration } from '../../../network/network_service_configuration';
-import { NetworkServiceProvider } from '../../../network/network_service_provider';
+import { testNetworkServices } from '../../../network/testing/test_network_services';
 import {
   type ReceivedRequest,
   reply,
   type ScriptedServer,
   startScriptedServer,
 } from '../../../network/testing/scripted_server';
-import { PersistStorage } from '../../../persist_storage/persist_storage';
-import { StorageAccessLevel } from '../../../persist_storage/storage_access_level';
-import { InProcessExclusiveLock } from '../../../platform/locks/in_process_exclusive_lock';
-import { MemoryPreferences } from '../../../platform/storage/memory_preferences';
-import { MemorySecureStore } from '../../../platform/storage/memory_secure_store';
 import { SnackBarQueue } from '../../utils/snack_bar_util';
 
 const messages = new SnackBarQueue();
@@ -38,15 +31,7 @@ beforeEach(() => {
   server.received.length = 0;
   script = (_request, response) => reply(response, 200, {});
   log = [];
-  PersistStorage.useBackends({
-    secureStore: () => new MemorySecureStore(),
-    preferences: async () => new MemoryPreferences(),
-  });
   setTranslations({ resetFailed: 'We could not send the message.' });
-  NetworkServiceProvider.build(
-    new NetworkServiceConfiguration(server.baseUrl, 'test-api-key'),
-    new InProcessExclusiveLock(),
-  );
   messages.clear();
 });
 afterEach(() => messages.clear());
@@ -57,13 +42,10 @@ const navigation: PasswordResetNavigation = {
 };
 
 function buildResetBloc(): PasswordResetBloc {
-  const service = NetworkServiceProvider.provide(NetworkAuthorization.unauthorized);
-  if (service === null) throw new Error('network services not built');
-  const repository = new ApiAuthorizationRepository(
-    service,
-    PersistStorage.of(StorageAccessLevel.protected),
-    { finishUserSession: async () => undefined },
-  );
+  const { network, storage } = testNetworkServices(server.baseUrl);
+  const repository = new ApiAuthorizationRepository(network.unauthorized, storage.protected, {
+    finishUserSession: async () => undefined,
+  });
   return new PasswordResetBloc(navigation, repository, messages);
 }
 

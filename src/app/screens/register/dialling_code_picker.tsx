@@ -2,7 +2,7 @@ import type { CountryCode } from '../../../login_register/register/phone_numbers
 import { useEffect, useId, useMemo, useRef, useState } from 'preact/hooks';
 import { useLocale } from '../../../localizations/localization';
 import { tr } from '../../../localizations/tr';
-import { NavigationHandler } from '../../navigation/navigation_handler';
+import { useAppServices } from '../../builds/app_services_scope';
 import { ModalDialog } from '../../widgets/common/modal_dialog';
 import { TextInputField } from '../../widgets/inputs/text_input_field';
 import {
@@ -23,8 +23,9 @@ export interface DiallingCodePickerProps {
 /** The dialling code of the phone row; opens a searchable list of countries. */
 export function DiallingCodePicker({ country, onPicked }: DiallingCodePickerProps) {
   const language = useLocale() ?? 'en';
+  const { navigationHandler } = useAppServices();
   const open = async () => {
-    const picked = await NavigationHandler.provide().showDialog<CountryCode>((close) => (
+    const picked = await navigationHandler.showDialog<CountryCode>((close) => (
       <DiallingCodeDialog language={language} current={country} close={close} />
     ));
     if (picked !== undefined) onPicked(picked);

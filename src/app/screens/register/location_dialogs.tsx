@@ -1,13 +1,7 @@
-import { useEffect, useId, useRef } from 'preact/hooks';
 import { useBlocState } from '../../../bloc/preact/bloc_hooks';
 import { tr } from '../../../localizations/tr';
 import { FormFieldBloc } from '../../../login_register/register/field/form_field_bloc';
-import {
-  ClearField,
-  FieldValueChanged,
-} from '../../../login_register/register/field/form_field_event';
-import { FormFieldValid } from '../../../login_register/register/field/form_field_state';
-import { City } from '../../../login_register/register/location/city/city';
+import { City, State } from '../../../login_register/register/location/place';
 import type { FetchCitiesBloc } from '../../../login_register/register/location/city/fetch_cities_bloc';
 import {
   AddSingleCity,
@@ -19,157 +13,30 @@ import {
 } from '../../../login_register/register/location/city/fetch_cities_state';
 import type { FetchStatesBloc } from '../../../login_register/register/location/state/fetch_states_bloc';
 import { AddSingleState } from '../../../login_register/register/location/state/fetch_states_event';
-import { State } from '../../../login_register/register/location/state/state';
-import { NavigationHandler } from '../../navigation/navigation_handler';
+import type { NavigationHandler } from '../../navigation/navigation_handler';
 import { usePaginationScroll } from '../../utils/pagination_scroll_controller';
-import { FlatButton } from '../../widgets/common/flat_button';
-import { ModalDialog } from '../../widgets/common/modal_dialog';
 import { ProgressRing } from '../../widgets/common/progress_ring';
-import { FocusNode } from '../../widgets/inputs/focus_node';
-import { TextController } from '../../widgets/inputs/text_controller';
-import { TextInputField } from '../../widgets/inputs/text_input_field';
+import {
+  DialogFrame,
+  EntryRow,
+  toggle,
+  typingMarker,
+  useDialogMembers,
+} from './location_dialog_frame';
 import styles from './register_screens.module.css';
 
-/** Nothing chosen. */
-export const nothingMarker = -1;
-/** The member is typing a name of their own. */
-export const typingMarker = -2;
+export { nothingMarker, typingMarker } from './location_dialog_frame';
 
-/** A focus node that reports when its input gains the focus. */
-class ReportingFocusNode extends FocusNode {
-  constructor(private readonly onFocus: () => void) {
-    super();
-  }
-
-  override attach(element: HTMLElement): void {
-    super.attach(element);
-    element.addEventListener('focus', this.onFocus);
-  }
-
-  override detach(element: HTMLElement): void {
-    element.removeEventListener('focus', this.onFocus);
-    super.detach(element);
-  }
-}
-
-/** What a selection dialog keeps while it is open. */
-interface DialogMembers {
-  controller: TextController;
-  selection: FormFieldBloc<number>;
-  focusNode: FocusNode;
-}
-
-function useDialogMembers(currentId: number): DialogMembers {
-  const ref = useRef<DialogMembers | null>(null);
-  if (ref.current === null) {
-    const controller = new TextController();
-    const selection = new FormFieldBloc<number>(
-      nothingMarker,
-      // A name of one's own needs some text; blanks alone name nothing.
-      (id) => (id === typingMarker ? controller.text.trim() !== '' : id !== nothingMarker),
-      '',
-    );
-    selection.add(new FieldValueChanged(currentId));
-    const focusNode = new ReportingFocusNode(() =>
-      selection.add(new FieldValueChanged(typingMarker)),
-    );
-    ref.current = { controller, selection, focusNode };
-  }
-  const members = ref.current;
-  useEffect(() => () => void members.selection.close(), [members]);
-  return members;
-}
-
-interface Entry {
-  id: number | null;
-  name: string | null;
-}
-
-/** Tapping a row chooses it; tapping the chosen row again unchooses it. */
-function toggle(selection: FormFieldBloc<number>, entry: Entry): void {
-  const id = entry.id ?? 0;
-  if (selection.state.value === id) selection.add(new ClearField());
-  else selection.add(new FieldValueChanged(id));
-}
-
-interface DialogFrameProps {
-  members: DialogMembers;
-  title: string;
-  typeInDescription: string;
-  selectDescription: string;
-  list: preact.ComponentChildren;
-  onChoose: () => void;
-  close: () => void;
-  testId: string;
-}
-
-function DialogFrame(props: DialogFrameProps) {
-  const { members, title } = props;
-  const titleId = useId();
-  const valid = useBlocState(members.selection) instanceof FormFieldValid;
-  return (
-    <ModalDialog
-      labelledBy={titleId}
-      onDismiss={props.close}
-      initialFocus={(box) => box}
-      testId={props.testId}
-    >
-      <div class={styles.dialogContent}>
-        <h2 id={titleId} class={`${styles.dialogTitle} text-title-large`}>
-          {title}
-        </h2>
-        <p class={`${styles.dialogText} text-body-medium`}>{props.typeInDescription}</p>
-        <TextInputField
-          hint={title}
-          errorText=""
-          autofocus={false}
-          controller={members.controller}
-          focusNode={members.focusNode}
-          textInputAction="done"
-          testId={`${props.testId}Input`}
-          onChanged={() => members.selection.add(new FieldValueChanged(typingMarker))}
-        />
-        <p class={`${styles.dialogText} text-body-medium`}>{props.selectDescription}</p>
-        {props.list}
-        <div class={styles.dialogRule} />
-        <div class={styles.dialogButton}>
-          <FlatButton
-            minWidth={150}
-            height={43}
-            disabled={!valid}
-            onClick={props.onChoose}
-            testId={`${props.testId}Choose`}
-          >
-            {tr('choose')}
-          </FlatButton>
-        </div>
-      </div>
-    </ModalDialog>
-  );
-}
-
-function EntryRow(props: { entry: Entry; selected: boolean; onTap: () => void }) {
-  return (
-    <li>
-      <button
-        type="button"
-        class={`${styles.entryRow} ${props.selected ? styles.entrySelected : ''}`}
-        aria-pressed={props.selected}
-        onMouseDown={(event) => event.preventDefault()}
-        onClick={props.onTap}
-      >
-        {props.entry.name ?? ''}
-      </button>
-    </li>
-  );
-}
+/** Where the dialogs open. */
+type DialogNavigation = Pick<NavigationHandler, 'showDialog'>;
 
 /** Shows the state dialog; completes with the chosen state, or nothing when dismissed. */
 export function startSelectStateDialog(
+  navigation: DialogNavigation,
   fetchStatesBloc: FetchStatesBloc,
   currentId: number,
 ): Promise<State | undefined> {
-  return NavigationHandler.provide().showDialog<State>((close) => (
+  return navigation.showDialog<State>((close) => (
     <StateDialog fetchStatesBloc={fetchStatesBloc} currentId={currentId} close={close} />
   ));
 }
@@ -222,11 +89,12 @@ function StateDialog(props: {
 
 /** Shows the city dialog over the cities of `stateId`; completes with the chosen city. */
 export function startSelectCityDialog(
+  navigation: DialogNavigation,
   fetchCitiesBloc: FetchCitiesBloc,
   stateId: number,
   currentId: number,
 ): Promise<City | undefined> {
-  return NavigationHandler.provide().showDialog<City>((close) => (
+  return navigation.showDialog<City>((close) => (
     <CityDialog
       fetchCitiesBloc={fetchCitiesBloc}
       stateId={stateId}

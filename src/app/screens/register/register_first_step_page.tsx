@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { Analytics } from '../../../analytics/analytics';
 import { useBlocState } from '../../../bloc/preact/bloc_hooks';
 import { tr } from '../../../localizations/tr';
 import { FormFieldBloc } from '../../../login_register/register/field/form_field_bloc';
@@ -15,6 +14,7 @@ import {
 import { FormStepValid } from '../../../login_register/register/step/form_step_state';
 import { Flavour } from '../../../theming/app_flavor';
 import { Pictures } from '../../../theming/pictures';
+import { useAppServices } from '../../builds/app_services_scope';
 import { FlatButton } from '../../widgets/common/flat_button';
 import { PageIndicator } from './page_indicator';
 import { RegisterHeader } from './register_header';
@@ -36,6 +36,7 @@ const isYes = (value: boolean) => value;
 
 /** Step 1: the member's sex, or skip. */
 export function RegisterFirstStepPage({ firstStep, sexField }: RegisterFirstStepPageProps) {
+  const { analytics } = useAppServices();
   const choiceRef = useRef<Choice | null>(null);
   choiceRef.current ??= {
     women: new FormFieldBloc(false, isYes, ''),
@@ -90,7 +91,7 @@ export function RegisterFirstStepPage({ firstStep, sexField }: RegisterFirstStep
           data-testid="firstStepSkip"
           onClick={() => {
             sexField.add(new FieldValueChanged('undefined'));
-            void Analytics.instance().logEvent('plecPomin');
+            void analytics.logEvent('plecPomin');
             firstStep.add(new SubmitFormStep());
           }}
         >
@@ -103,7 +104,7 @@ export function RegisterFirstStepPage({ firstStep, sexField }: RegisterFirstStep
           testId="firstStepNext"
           onClick={() => {
             firstStep.add(new SubmitFormStep());
-            void Analytics.instance().logEvent('wybranoPlec', { plec: sexField.key });
+            void analytics.logEvent('wybranoPlec', { plec: sexField.key });
           }}
         >
           {tr('next')}

@@ -1,5 +1,5 @@
 import { tr } from '../../../localizations/tr';
-import { NavigationHandler } from '../../navigation/navigation_handler';
+import { useAppServices } from '../../builds/app_services_scope';
 import { FlatButton } from '../../widgets/common/flat_button';
 import { BrandedHeaderWithData } from '../../widgets/header/branded_header';
 import { PageIndicator } from './page_indicator';
@@ -7,6 +7,7 @@ import styles from './register_screens.module.css';
 
 /** Step 4: the member is in the club and can sign in. */
 export function RegisterFourthStepPage() {
+  const { navigationHandler } = useAppServices();
   return (
     <div class={styles.stepPage} data-testid="registerFourthStep">
       <BrandedHeaderWithData
@@ -32,7 +33,7 @@ export function RegisterFourthStepPage() {
           minWidth={190}
           height={43}
           testId="registerLoginButton"
-          onClick={() => NavigationHandler.provide().navigateToLogin()}
+          onClick={() => navigationHandler.navigateToLogin()}
         >
           {tr('login')}
         </FlatButton>

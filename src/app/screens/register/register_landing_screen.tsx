@@ -1,5 +1,5 @@
 import { tr } from '../../../localizations/tr';
-import { NavigationHandler } from '../../navigation/navigation_handler';
+import { useAppServices } from '../../builds/app_services_scope';
 import { SizeConfig } from '../../utils/size_config';
 import { FlatButton } from '../../widgets/common/flat_button';
 import { BrandedHeaderWithData } from '../../widgets/header/branded_header';
@@ -9,7 +9,7 @@ import textButtonStyles from '../../widgets/common/text_button.module.css';
 /** Invites the visitor to join the club; "starting" opens the registration form. */
 export function RegisterLandingScreen() {
   SizeConfig.init();
-  const navigation = NavigationHandler.provide();
+  const navigation = useAppServices().navigationHandler;
   return (
     <div class={styles.scrollPage} data-testid="registerLandingScreen">
       <BrandedHeaderWithData

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { AuthorizationRepository } from '../../../authorization/authorization_repository';
+import type { AuthorizationRepository } from '../../../authorization/authorization_repository';
 import { useBlocListener } from '../../../bloc/preact/bloc_hooks';
 import { SubmitForm } from '../../../login_register/register/form/form_event';
 import {
@@ -14,11 +14,10 @@ import {
   type RegistrationForm,
   registrationCountryCode,
 } from '../../../login_register/register/registration_form';
-import { PersistStorage } from '../../../persist_storage/persist_storage';
-import { StorageAccessLevel } from '../../../persist_storage/storage_access_level';
+import type { PersistStorage } from '../../../persist_storage/persist_storage';
 import { StorageKeys } from '../../../persist_storage/storage_keys';
+import { useAppServices } from '../../builds/app_services_scope';
 import { SizeConfig } from '../../utils/size_config';
-import { SnackBarUtil } from '../../utils/snack_bar_util';
 import { RegisterFirstStepPage } from './register_first_step_page';
 import { RegisterFourthStepPage } from './register_fourth_step_page';
 import { RegisterSecondStepPage } from './register_second_step_page';
@@ -36,15 +35,17 @@ class RegisterScreenState {
   form: RegistrationForm | null = null;
   private closed = false;
 
-  constructor(private readonly showPage: (update: (page: number) => number) => void) {}
+  constructor(
+    private readonly showPage: (update: (page: number) => number) => void,
+    private readonly protectedStorage: PersistStorage,
+    private readonly authorizationRepository: AuthorizationRepository,
+  ) {}
 
   /** Reads the service country, then makes the steps and the form. */
   async setUpRegisterBloc(): Promise<RegistrationForm | null> {
     let stored: unknown = null;
     try {
-      stored = await PersistStorage.of(StorageAccessLevel.protected).getValue(
-        StorageKeys.apiCountryCode,
-      );
+      stored = await this.protectedStorage.getValue(StorageKeys.apiCountryCode);
     } catch {
       // An unreadable store counts as no country stored.
     }
@@ -56,7 +57,7 @@ class RegisterScreenState {
         navigateToNextPage: () => this._navigateToNextPage(),
         submitRegisterForm: () => this.submitRegisterForm(),
       },
-      AuthorizationRepository.instance(),
+      this.authorizationRepository,
     );
     return this.form;
   }
@@ -87,8 +88,13 @@ class RegisterScreenState {
 export function RegisterScreen() {
   SizeConfig.init();
   const [page, setPage] = useState(0);
+  const services = useAppServices();
   const stateRef = useRef<RegisterScreenState | null>(null);
-  stateRef.current ??= new RegisterScreenState(setPage);
+  stateRef.current ??= new RegisterScreenState(
+    setPage,
+    services.storage.protected,
+    services.authorizationRepository,
+  );
   const screen = stateRef.current;
   const [form, setForm] = useState<RegistrationForm | null>(null);
 
@@ -112,9 +118,10 @@ interface RegisterPagesProps {
 }
 
 function RegisterPages({ form, fields, page, setPage }: RegisterPagesProps) {
+  const { snackBar } = useAppServices();
   useBlocListener(form.form, (state: FormState) => {
     if (state instanceof FormSubmitted) setPage(lastPage);
-    else if (state instanceof FailedFormSubmitted) SnackBarUtil.showMessage(state.message);
+    else if (state instanceof FailedFormSubmitted) snackBar.showMessage(state.message);
   });
   // A page is built once it is first reached and kept after, so its input stays.
   const reached = useRef(0);

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { Analytics } from '../../../analytics/analytics';
 import type { AuthorizationRepository } from '../../../authorization/authorization_repository';
 import type { LocationService } from '../../../platform/location/location_service';
 import { useAppServices } from '../../builds/app_services_scope';
@@ -10,17 +9,12 @@ import {
   ClearField,
   FieldValueChanged,
 } from '../../../login_register/register/field/form_field_event';
-import {
-  type FieldFormState,
-  FormFieldEmpty,
-} from '../../../login_register/register/field/form_field_state';
-import type { City } from '../../../login_register/register/location/city/city';
+import { FormFieldEmpty } from '../../../login_register/register/field/form_field_state';
 import { FetchCitiesBloc } from '../../../login_register/register/location/city/fetch_cities_bloc';
 import {
   FetchAllCities,
   FetchCitiesForState,
 } from '../../../login_register/register/location/city/fetch_cities_event';
-import type { FetchCitiesState } from '../../../login_register/register/location/city/fetch_cities_state';
 import { FetchStatesBloc } from '../../../login_register/register/location/state/fetch_states_bloc';
 import { FetchStatesData } from '../../../login_register/register/location/state/fetch_states_event';
 import { GeoLocationBloc } from '../../../login_register/register/location/geolocation/geo_location_bloc';
@@ -29,8 +23,6 @@ import {
   GeoLocationFetched,
   GeoLocationFetching,
 } from '../../../login_register/register/location/geolocation/geo_location_state';
-import type { FetchStatesState } from '../../../login_register/register/location/state/fetch_states_state';
-import type { State } from '../../../login_register/register/location/state/state';
 import type { FormStepBloc } from '../../../login_register/register/step/form_step_bloc';
 import {
   SkipFormStep,
@@ -45,6 +37,8 @@ import { ProgressRing } from '../../widgets/common/progress_ring';
 import { nothingMarker, startSelectCityDialog, startSelectStateDialog } from './location_dialogs';
 import { PageIndicator } from './page_indicator';
 import { RegisterHeader } from './register_header';
+import { PlaceBox } from './place_box';
+import { getCityName, getStateName, useCollected } from './place_lines';
 import styles from './register_screens.module.css';
 import textButtonStyles from '../../widgets/common/text_button.module.css';
 
@@ -84,44 +78,6 @@ function createMembers(
   fetchStatesBloc.add(new FetchStatesData());
   fetchCitiesBloc.add(new FetchAllCities());
   return { stateIdFieldBloc, cityIdFieldBloc, fetchStatesBloc, fetchCitiesBloc, geoLocationBloc };
-}
-
-/** What a box shows, and what its select field collects: the id, or the name of one's own. */
-export interface PlaceLine {
-  text: string;
-  /** The select field's new value, or null to leave the field as it is. */
-  collected: string | null;
-}
-
-function placeLine(
-  idState: FieldFormState<number>,
-  entries: readonly (State | City)[],
-  prompt: string,
-): PlaceLine {
-  if (idState instanceof FormFieldEmpty) return { text: prompt, collected: null };
-  const entry = entries.find((candidate) => (candidate.id ?? 0) === idState.value);
-  if (entry === undefined) return { text: prompt, collected: null };
-  const name = entry.name ?? '';
-  const id = entry.id ?? 0;
-  return { text: name, collected: id !== 0 ? String(id) : name };
-}
-
-export function getStateName(idState: FieldFormState<number>, states: FetchStatesState): PlaceLine {
-  return placeLine(idState, states.states, tr('selectState'));
-}
-
-export function getCityName(idState: FieldFormState<number>, cities: FetchCitiesState): PlaceLine {
-  return placeLine(idState, cities.cities, tr('selectCity'));
-}
-
-/** Keeps the select field on what the box shows, once the box shows an entry. */
-function useCollected(line: PlaceLine, field: FormFieldBloc<string>): void {
-  const current = useBlocState(field).value;
-  useEffect(() => {
-    if (line.collected !== null && line.collected !== current) {
-      field.add(new FieldValueChanged(line.collected));
-    }
-  }, [line.collected, current, field]);
 }
 
 /** Step 2: the region and the city, from the lists, typed, or from the phone's position. */
@@ -170,6 +126,7 @@ export function RegisterSecondStepPage({
 
   const chooseState = async () => {
     const state = await startSelectStateDialog(
+      services.navigationHandler,
       members.fetchStatesBloc,
       members.stateIdFieldBloc.state.value,
     );
@@ -184,6 +141,7 @@ export function RegisterSecondStepPage({
 
   const chooseCity = async () => {
     const city = await startSelectCityDialog(
+      services.navigationHandler,
       members.fetchCitiesBloc,
       members.stateIdFieldBloc.state.value,
       members.cityIdFieldBloc.state.value,
@@ -225,71 +183,16 @@ export function RegisterSecondStepPage({
           )}
           <span class={styles.locationText}>{tr('useGeoLocation')}</span>
         </FlatButton>
-        {brand === Brand.TAVERO ? (
-          <div class={styles.taveroBlock}>
-            <h2 class={`${styles.interesting} text-display-small`}>{tr('intresting')}</h2>
-            <p class={`${styles.centred} text-body-large`}>
-              {tr('haveOver')}
-              <strong>{tr('shopNumber')}</strong>
-              {tr('withBrandArticles')}
-            </p>
-            <AssetImage src={Pictures.map} alt="" width="100%" class={styles.map} />
-          </div>
-        ) : (
-          <div class={styles.gap20} />
-        )}
-        <div class={styles.stepActions}>
-          <button
-            type="button"
-            class={`${textButtonStyles.textButton} text-body-large`}
-            data-testid="secondStepSkip"
-            onClick={() => {
-              void Analytics.instance().logEvent('lokalizacjaPomin');
-              secondStep.add(new SkipFormStep());
-            }}
-          >
-            {tr('skip')}
-          </button>
-          <FlatButton
-            minWidth={190}
-            height={43}
-            testId="secondStepNext"
-            onClick={() => secondStep.add(new SubmitFormStep())}
-          >
-            {tr('next')}
-          </FlatButton>
-          <PageIndicator step={2} />
-        </div>
+        {brand === Brand.TAVERO ? <ShopsNote /> : <div class={styles.gap20} />}
+        <SecondStepActions
+          onSkip={() => {
+            void services.analytics.logEvent('lokalizacjaPomin');
+            secondStep.add(new SkipFormStep());
+          }}
+          onNext={() => secondStep.add(new SubmitFormStep())}
+        />
       </div>
     </div>
-  );
-}
-
-function PlaceBox(props: {
-  label: string;
-  line: string;
-  disabled: boolean;
-  onTap: () => void;
-  testId: string;
-}) {
-  return (
-    <button
-      type="button"
-      class={styles.placeBox}
-      aria-disabled={props.disabled}
-      data-testid={props.testId}
-      onClick={() => {
-        if (!props.disabled) props.onTap();
-      }}
-    >
-      <span class={styles.placeText}>
-        <span class={`${styles.placeLabel} text-body-small`}>{props.label}</span>
-        <span class={`${styles.placeLine} ${props.disabled ? styles.placeDisabled : ''}`}>
-          {props.line}
-        </span>
-      </span>
-      <PlusBoxIcon disabled={props.disabled} />
-    </button>
   );
 }
 
@@ -304,19 +207,36 @@ function LocationIcon() {
   );
 }
 
-function PlusBoxIcon({ disabled }: { disabled: boolean }) {
+/** TAVERO's word about its shops, with the map. */
+function ShopsNote() {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      width="28"
-      height="28"
-      aria-hidden="true"
-      class={disabled ? styles.placeDisabled : styles.placeIcon}
-    >
-      <path
-        fill="currentColor"
-        d="M19 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm-2 10h-4v4h-2v-4H7v-2h4V7h2v4h4v2z"
-      />
-    </svg>
+    <div class={styles.taveroBlock}>
+      <h2 class={`${styles.interesting} text-display-small`}>{tr('intresting')}</h2>
+      <p class={`${styles.centred} text-body-large`}>
+        {tr('haveOver')}
+        <strong>{tr('shopNumber')}</strong>
+        {tr('withBrandArticles')}
+      </p>
+      <AssetImage src={Pictures.map} alt="" width="100%" class={styles.map} />
+    </div>
+  );
+}
+
+function SecondStepActions(props: { onSkip: () => void; onNext: () => void }) {
+  return (
+    <div class={styles.stepActions}>
+      <button
+        type="button"
+        class={`${textButtonStyles.textButton} text-body-large`}
+        data-testid="secondStepSkip"
+        onClick={props.onSkip}
+      >
+        {tr('skip')}
+      </button>
+      <FlatButton minWidth={190} height={43} testId="secondStepNext" onClick={props.onNext}>
+        {tr('next')}
+      </FlatButton>
+      <PageIndicator step={2} />
+    </div>
   );
 }

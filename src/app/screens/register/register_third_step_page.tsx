@@ -1,14 +1,11 @@
-import type { CountryCode } from '../../../login_register/register/phone_numbers';
-import { useEffect, useId, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { useBlocState } from '../../../bloc/preact/bloc_hooks';
-import { useBloc } from '../../../bloc/preact/bloc_provider';
 import { tr } from '../../../localizations/tr';
 import { FormFieldBloc } from '../../../login_register/register/field/form_field_bloc';
 import {
   ClearField,
   FieldValueChanged,
 } from '../../../login_register/register/field/form_field_event';
-import { FormFieldNotValid } from '../../../login_register/register/field/form_field_state';
 import { FormSubmittingLoading } from '../../../login_register/register/form/form_state';
 import type { RegisterFormBloc } from '../../../login_register/register/register_form_bloc';
 import type {
@@ -22,19 +19,15 @@ import {
   FormStepValid,
 } from '../../../login_register/register/step/form_step_state';
 import { isPasswordValid } from '../../../login_register/validators';
-import { ConfigurationBloc } from '../../configuration/configuration_bloc';
-import { ConfigurationLoaded } from '../../configuration/configuration_state';
-import { hideKeyboard } from '../../utils/hide_keyboard';
-import { launchUrl } from '../../utils/url_launcher';
+import { useAppServices } from '../../builds/app_services_scope';
 import { FlatButton } from '../../widgets/common/flat_button';
 import { ProgressRing } from '../../widgets/common/progress_ring';
-import { CustomCheckBox } from '../../widgets/inputs/custom_check_box';
 import { FormFieldInput } from '../../widgets/inputs/form_field_input';
 import { FocusNode } from '../../widgets/inputs/focus_node';
 import { TextController } from '../../widgets/inputs/text_controller';
-import { TextInputField } from '../../widgets/inputs/text_input_field';
-import { countryForServiceCountry, diallingCodeOf } from './dialling_codes';
-import { DiallingCodePicker } from './dialling_code_picker';
+import { ConsentRows } from './consent_rows';
+import { personalDataFields } from './personal_data_fields';
+import { PhoneRow } from './phone_row';
 import { PageIndicator } from './page_indicator';
 import { RegisterHeader } from './register_header';
 import styles from './register_screens.module.css';
@@ -82,6 +75,7 @@ export function RegisterThirdStepPage({
   fields,
   consents,
 }: RegisterThirdStepPageProps) {
+  const { keyboard } = useAppServices().platform;
   const membersRef = useRef<ThirdStepMembers | null>(null);
   membersRef.current ??= createMembers();
   const members = membersRef.current;
@@ -106,40 +100,23 @@ export function RegisterThirdStepPage({
       >
         <RegisterHeader step={3} title={tr('yourData')} subtitle={tr('yourDataSubTitle')} />
         <div class={styles.thirdStepColumn}>
-          <FormFieldInput
-            field={fields.firstName}
-            hint={tr('nameHint')}
-            errorText={tr('nameError')}
-            textCapitalization="sentences"
-            autofillHints={['givenName']}
-            focusNode={focus.firstName}
-            nextFocusNode={focus.lastName}
-            testId="registerFirstName"
-          />
-          <FormFieldInput
-            field={fields.lastName}
-            hint={tr('surNameHint')}
-            errorText={tr('surNameError')}
-            textCapitalization="sentences"
-            autofocus={false}
-            autofillHints={['familyName']}
-            focusNode={focus.lastName}
-            nextFocusNode={focus.email}
-            testId="registerLastName"
-          />
-          <FormFieldInput
-            field={fields.email}
-            toValue={(text) => text.trim()}
-            hint={tr('emailHint')}
-            errorText={tr('emailError')}
-            keyboardType="emailAddress"
-            autocorrect={false}
-            autofocus={false}
-            autofillHints={['email']}
-            focusNode={focus.email}
-            nextFocusNode={focus.phone}
-            testId="registerEmail"
-          />
+          {personalDataFields.map((definition, index) => (
+            <FormFieldInput
+              key={definition.key}
+              field={fields[definition.key]}
+              hint={tr(definition.hintKey)}
+              errorText={tr(definition.errorKey)}
+              autofillHints={[definition.autofillHint]}
+              focusNode={focus[definition.key]}
+              nextFocusNode={focus[personalDataFields[index + 1]?.key ?? 'phone']}
+              testId={definition.testId}
+              toValue={definition.toValue}
+              keyboardType={definition.keyboardType}
+              textCapitalization={definition.textCapitalization}
+              autocorrect={definition.autocorrect}
+              autofocus={definition.autofocus}
+            />
+          ))}
           <PhoneRow
             phone={fields.phone}
             countryCode={form.countryCode}
@@ -196,7 +173,7 @@ export function RegisterThirdStepPage({
           }
           testId="registerSubmit"
           onClick={() => {
-            hideKeyboard();
+            keyboard.hide();
             thirdStep.add(new SubmitFormStep());
           }}
         >
@@ -207,131 +184,6 @@ export function RegisterThirdStepPage({
           {sending && <ProgressRing size={25} label={tr('loading')} />}
         </div>
       </div>
-    </div>
-  );
-}
-
-interface PhoneRowProps {
-  phone: FormFieldBloc<string>;
-  countryCode: string;
-  focusNode: FocusNode;
-  nextFocusNode: FocusNode;
-}
-
-/** The dialling code and the digits; the phone field holds both joined. */
-function PhoneRow({ phone, countryCode, focusNode, nextFocusNode }: PhoneRowProps) {
-  const [country, setCountry] = useState<CountryCode>(() => countryForServiceCountry(countryCode));
-  const controller = useRef(new TextController()).current;
-  const invalid = useBlocState(phone) instanceof FormFieldNotValid;
-  const errorId = useId();
-
-  const update = (prefix: string, digits: string) => {
-    phone.add(new FieldValueChanged(`${prefix}${digits}`));
-  };
-
-  return (
-    <div class={styles.phoneField}>
-      <div class={`${styles.phoneRow} ${invalid ? styles.phoneRowInvalid : ''}`}>
-        <DiallingCodePicker
-          country={country}
-          onPicked={(picked) => {
-            setCountry(picked);
-            // The new code counts at once, not with the next digit typed.
-            if (controller.text !== '') update(diallingCodeOf(picked), controller.text);
-          }}
-        />
-        <div class={styles.phoneDigits}>
-          <TextInputField
-            hint="123456789"
-            errorText=""
-            keyboardType="number"
-            autofocus={false}
-            autofillHints={['telephoneNumberNational']}
-            controller={controller}
-            focusNode={focusNode}
-            nextFocusNode={nextFocusNode}
-            testId="registerPhoneDigits"
-            onChanged={(text) => {
-              const digits = text.replace(/[^0-9]/g, '');
-              if (digits !== text) controller.text = digits;
-              update(diallingCodeOf(country), digits);
-            }}
-          />
-        </div>
-      </div>
-      {invalid && (
-        <p id={errorId} class={styles.errorLine} role="alert">
-          {tr('phoneError')}
-        </p>
-      )}
-    </div>
-  );
-}
-
-interface ConsentRowsProps {
-  terms: FormFieldBloc<boolean>;
-  consents: ConsentFields;
-  countryCode: string;
-}
-
-function ConsentRows({ terms, consents, countryCode }: ConsentRowsProps) {
-  const configuration = useBlocState(useBloc(ConfigurationBloc));
-  const regulationsUrl =
-    configuration instanceof ConfigurationLoaded
-      ? configuration.configuration.regulationsUrl
-      : null;
-  const optionalPrefix = countryCode === 'cz' ? null : <RequiredPrefix />;
-  return (
-    <div class={styles.consents}>
-      <ConsentRow field={terms} testId="termsConsent">
-        <RequiredPrefix />
-        {tr('knowWith')}
-        <button
-          type="button"
-          class={styles.termsLink}
-          aria-disabled={regulationsUrl === null}
-          onClick={() => {
-            if (regulationsUrl !== null) void launchUrl(regulationsUrl);
-          }}
-        >
-          {tr('terms')}
-        </button>
-        {tr('termAccept')}
-      </ConsentRow>
-      <ConsentRow field={consents.marketing} testId="marketingConsent">
-        {optionalPrefix}
-        {tr('term2')}
-      </ConsentRow>
-      <ConsentRow field={consents.dataProcessing} testId="dataProcessingConsent">
-        {optionalPrefix}
-        {tr('term3')}
-      </ConsentRow>
-    </div>
-  );
-}
-
-function RequiredPrefix() {
-  return <strong class={styles.required}>{`${tr('required')} `}</strong>;
-}
-
-function ConsentRow(props: {
-  field: FormFieldBloc<boolean>;
-  testId: string;
-  children: preact.ComponentChildren;
-}) {
-  const value = useBlocState(props.field).value;
-  const textId = useId();
-  return (
-    <div class={styles.consentRow}>
-      <CustomCheckBox
-        value={value}
-        labelledBy={textId}
-        testId={props.testId}
-        onChanged={(next) => props.field.add(new FieldValueChanged(next))}
-      />
-      <p id={textId} class={`${styles.consentText} text-body-medium`}>
-        {props.children}
-      </p>
     </div>
   );
 }

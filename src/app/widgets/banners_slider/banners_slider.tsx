@@ -87,7 +87,7 @@ function DataWidget(props: {
   banners: readonly Banner[];
   turnTo: { current: (page: number) => void };
 }) {
-  const { banners } = props;
+  const { banners, turnTo } = props;
   const bloc = useBloc(BannersBloc);
   const viewport = useRef<HTMLDivElement>(null);
   const pager = usePager(viewport, { duration: autoplayTurnDuration }, banners);
@@ -95,11 +95,11 @@ function DataWidget(props: {
   const position = usePagerPosition(pager, 0, false);
 
   useEffect(() => {
-    props.turnTo.current = (page) => pager?.scrollTo(page);
+    turnTo.current = (page) => pager?.scrollTo(page);
     return () => {
-      props.turnTo.current = () => undefined;
+      turnTo.current = () => undefined;
     };
-  }, [pager]);
+  }, [pager, turnTo]);
 
   return (
     <div class={styles.data}>

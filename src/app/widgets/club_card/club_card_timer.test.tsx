@@ -11,10 +11,11 @@ afterEach(() => {
 });
 
 const shown = () => screen.getByRole('timer').textContent;
-const wait = (ms: number) =>
+const wait = (ms: number): void => {
   act(() => {
     vi.advanceTimersByTime(ms);
   });
+};
 
 describe('ClubCardTimer', () => {
   it('counts down once a second under its caption and stops at 0:00', () => {

@@ -33,22 +33,26 @@ export function ClubCardTimer({ seconds, onExpired }: ClubCardTimerProps) {
   const expired = useRef(onExpired);
   expired.current = onExpired;
 
-  const stop = () => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  };
-  const tick = () => {
-    if (remaining.current === 0) {
-      stop();
-      return;
-    }
-    remaining.current -= 1;
-    redraw((count) => count + 1);
-    if (remaining.current === 0) expired.current?.();
-  };
-  const startTimer = () => {
-    if (timer.current === null) timer.current = setInterval(tick, 1000);
-  };
+  // Made once: the interval reads only the refs, so every render shares one clock.
+  const [clock] = useState(() => {
+    const stop = () => {
+      if (timer.current !== null) clearInterval(timer.current);
+      timer.current = null;
+    };
+    const tick = () => {
+      if (remaining.current === 0) {
+        stop();
+        return;
+      }
+      remaining.current -= 1;
+      redraw((count) => count + 1);
+      if (remaining.current === 0) expired.current?.();
+    };
+    const start = () => {
+      if (timer.current === null) timer.current = setInterval(tick, 1000);
+    };
+    return { start, stop };
+  });
 
   if (seconds !== shownSeconds.current) {
     // A new value from the code's expiry: count on from it.
@@ -57,14 +61,14 @@ export function ClubCardTimer({ seconds, onExpired }: ClubCardTimerProps) {
   }
 
   useEffect(() => {
-    startTimer();
+    clock.start();
     if (remaining.current === 0) expired.current?.();
-    return stop;
-  }, []);
+    return clock.stop;
+  }, [clock]);
 
   useEffect(() => {
-    if (remaining.current > 0) startTimer();
-  }, [seconds]);
+    if (remaining.current > 0) clock.start();
+  }, [seconds, clock]);
 
   return (
     <div class={styles.timer}>

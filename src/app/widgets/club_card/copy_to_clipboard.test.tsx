@@ -31,10 +31,11 @@ async function pressCopy(): Promise<void> {
 }
 
 const messageShown = () => screen.queryByText('copiedToClipboard') !== null;
-const wait = (ms: number) =>
+const wait = (ms: number): void => {
   act(() => {
     vi.advanceTimersByTime(ms);
   });
+};
 
 describe('copying the code', () => {
   it('puts exactly the code on the clipboard and shows the note for 1.5 s', async () => {

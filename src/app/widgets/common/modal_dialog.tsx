@@ -33,11 +33,14 @@ export function ModalDialog({
 
   // Read while rendering: once shown, the screen below turns inert and loses the focus.
   const [opener] = useState(() => globalThis.document?.activeElement as HTMLElement | null);
+  // The focus moves in once, as the dialog opens; a later initialFocus does not move it again.
+  const focusAtOpen = useRef(initialFocus);
 
   useLayoutEffect(() => {
     const box = boxRef.current;
     const first =
-      box && (initialFocus ? initialFocus(box) : box.querySelector<HTMLElement>(focusable));
+      box &&
+      (focusAtOpen.current ? focusAtOpen.current(box) : box.querySelector<HTMLElement>(focusable));
     (first ?? box)?.focus({ preventScroll: true });
     return () => {
       // The screen below stops being inert in the same update that removes the dialog.
@@ -47,7 +50,7 @@ export function ModalDialog({
         }
       }, 0);
     };
-  }, []);
+  }, [opener]);
 
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {

@@ -36,7 +36,9 @@ export function usePager(
       made?.destroy();
       setPager(null);
     };
-    // The options are fixed for the life of one key.
+    // The options are fixed for the life of one key, and the viewport is a ref object that
+    // stays the same for the life of the component.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
   return pager;
 }

@@ -44,7 +44,8 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
   const latest = useRef(props);
   latest.current = props;
   const dialog = useRef<HTMLDivElement>(null);
-  useModalDialog(dialog, { open, onClose: () => props.controller.close() });
+  const { controller } = props;
+  useModalDialog(dialog, { open, onClose: () => controller.close() });
 
   useEffect(() => {
     const finishClosing = () => {
@@ -73,13 +74,12 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
         closedTimer.current = setTimeout(finishClosing, panelSlideMs);
       },
     };
-    const { controller } = props;
     controller.attach(panel);
     return () => {
       controller.detach(panel);
       if (closedTimer.current !== null) clearTimeout(closedTimer.current);
     };
-  }, [props.controller]);
+  }, [controller]);
 
   return (
     <div class={styles.frame}>

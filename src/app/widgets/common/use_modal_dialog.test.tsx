@@ -68,7 +68,12 @@ describe('useModalDialog', () => {
 
   it.each([
     ['Escape', (_key: NavigatorKey) => fireEvent.keyDown(document.body, { key: 'Escape' })],
-    ['the back button', (key: NavigatorKey) => act(() => void key.currentState?.pop())],
+    [
+      'the back button',
+      (key: NavigatorKey) => {
+        act(() => void key.currentState?.pop());
+      },
+    ],
   ])('closes on %s and gives the focus back to the opener', (_case, close) => {
     const { closes, key, opener } = showPage();
     close(key);

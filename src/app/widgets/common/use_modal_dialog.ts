@@ -61,7 +61,7 @@ export function useModalDialog(
     };
     document.addEventListener('focusin', onFocusIn);
     return () => document.removeEventListener('focusin', onFocusIn);
-  }, []);
+  }, [ref]);
 
   // Set up before the dialog is first painted, so a key pressed the moment it shows reaches it.
   useLayoutEffect(() => {
@@ -118,7 +118,7 @@ export function useModalDialog(
       withdrawBackEntry?.();
       if (returnTo !== null) returnFocus(returnTo, dialog);
     };
-  }, [options.open, navigator]);
+  }, [options.open, navigator, ref]);
 }
 
 /** The focused control while a dialog renders for the first time, before it is in the page. */

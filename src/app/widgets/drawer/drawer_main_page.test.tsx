@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { afterEach, describe, expect, it } from 'vitest';
 import { BlocProvider } from '../../../bloc/preact/bloc_provider';
 import { FetchClubMemberData } from '../../../club_card/club_member/club_member_event';
-import { FakeClubRepository, memberDto } from '../../../club_card/testing/fake_club_repository';
+import { FakeClubRepository } from '../../../clubrepository/testing/fake_club_repository';
+import { memberDto } from '../../../club_card/testing/member_records';
 import type { JsonObject } from '../../../network/json/json_value';
 import { MemoryAppInfo } from '../../../platform/app_info/memory_app_info';
 import { MemoryClipboard } from '../../../platform/clipboard/memory_clipboard';

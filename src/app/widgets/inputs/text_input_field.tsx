@@ -149,9 +149,11 @@ function InputBox(props: InputBoxProps) {
     inputRef.current?.setAttribute('spellcheck', String(corrects));
   }, [corrects]);
 
-  // Only when the input is first shown.
+  // Only when the input is first shown: a later autofocus does not take the focus away from
+  // where the member has moved it.
   useEffect(() => {
     if (autofocus) inputRef.current?.focus();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onInput = (event: Event) => {

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'preact/hooks';
 import { tr } from '../../../localizations/tr';
-import { PersistStorage } from '../../../persist_storage/persist_storage';
-import { StorageAccessLevel } from '../../../persist_storage/storage_access_level';
+import type { PersistStorage } from '../../../persist_storage/persist_storage';
 import { StorageKeys } from '../../../persist_storage/storage_keys';
-import { NotificationHandler } from '../../utils/notification_handler';
+import { useAppServices } from '../../builds/app_services_scope';
+import type { NotificationHandler } from '../../utils/notification_handler';
 import { FlatButton } from '../common/flat_button';
 import styles from './notification_permission_prompt.module.css';
 
@@ -14,24 +14,28 @@ import styles from './notification_permission_prompt.module.css';
  */
 export function NotificationPermissionPrompt() {
   const [shown, setShown] = useState(false);
+  const { notifications, storage } = useAppServices();
+  const preferences = storage.unprotected;
 
   useEffect(() => {
     let mounted = true;
-    void shouldAsk().then((ask) => mounted && setShown(ask));
+    void notifications.handler
+      .then((handler) => shouldAsk(handler, preferences))
+      .then((ask) => mounted && setShown(ask));
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [notifications, preferences]);
 
   if (!shown) return null;
 
   const settle = () => {
     setShown(false);
-    void rememberAnswer();
+    void rememberAnswer(preferences);
   };
   const turnOn = () => {
     settle();
-    void NotificationHandler.requestPermission();
+    void notifications.handler.then((handler) => handler.requestPermission());
   };
 
   return (
@@ -58,22 +62,22 @@ export function NotificationPermissionPrompt() {
   );
 }
 
-async function shouldAsk(): Promise<boolean> {
-  await NotificationHandler.ready();
-  if (!NotificationHandler.permissionNeedsGesture()) return false;
-  if ((await NotificationHandler.permission()) !== 'default') return false;
+async function shouldAsk(
+  handler: NotificationHandler,
+  preferences: PersistStorage,
+): Promise<boolean> {
+  if (!handler.permissionNeedsGesture()) return false;
+  if ((await handler.permission()) !== 'default') return false;
   try {
-    const answered = await PersistStorage.of(StorageAccessLevel.unprotected).getValue(
-      StorageKeys.notificationPromptAnswered,
-    );
+    const answered = await preferences.getValue(StorageKeys.notificationPromptAnswered);
     return answered !== true;
   } catch {
     return false; // asking again and again would be worse than not asking
   }
 }
 
-async function rememberAnswer(): Promise<void> {
-  await PersistStorage.of(StorageAccessLevel.unprotected)
+async function rememberAnswer(preferences: PersistStorage): Promise<void> {
+  await preferences
     .saveValue(StorageKeys.notificationPromptAnswered, true)
     .catch((error: unknown) => console.warn('The answer could not be kept', error));
 }

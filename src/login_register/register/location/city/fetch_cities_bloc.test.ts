@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { blocObserver } from '../../../../bloc/bloc_observer';
 import { runBloc } from '../../../../bloc/testing/bloc_test';
 import { FakeAuthorizationRepository } from '../../../testing/fake_authorization_repository';
-import { City } from './city';
+import { City } from '../place';
 import { FetchCitiesBloc } from './fetch_cities_bloc';
 import {
   AddSingleCity,

@@ -1,7 +1,7 @@
 import type { AuthorizationRepository } from '../../../../authorization/authorization_repository';
 import type { CityResponseDto } from '../../../../authorization/models/city_response_dto';
 import { Bloc, type Emitter } from '../../../../bloc/bloc';
-import { type City, Mapper } from './city';
+import { type City, Mapper } from '../place';
 import {
   AddSingleCity,
   FetchAllCities,

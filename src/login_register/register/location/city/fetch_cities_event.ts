@@ -1,5 +1,5 @@
 import { Equatable } from '../../../../bloc/equatable';
-import type { City } from './city';
+import type { City } from '../place';
 
 export abstract class FetchCitiesEvent extends Equatable {}
 

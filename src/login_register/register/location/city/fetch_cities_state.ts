@@ -1,5 +1,5 @@
 import { Equatable } from '../../../../bloc/equatable';
-import type { City } from './city';
+import type { City } from '../place';
 
 /** Every state carries the list of cities. */
 export abstract class FetchCitiesState extends Equatable {

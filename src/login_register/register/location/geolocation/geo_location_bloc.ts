@@ -6,14 +6,13 @@ import type {
 } from '../../../../platform/location/location_service';
 import type { FormFieldBloc } from '../../field/form_field_bloc';
 import { FieldValueChanged } from '../../field/form_field_event';
-import { Mapper as CityMapper } from '../city/city';
+import { Mapper } from '../place';
 import type { FetchCitiesBloc } from '../city/fetch_cities_bloc';
 import { FetchCitiesForState } from '../city/fetch_cities_event';
 import { CitiesLoaded } from '../city/fetch_cities_state';
 import type { FetchStatesBloc } from '../state/fetch_states_bloc';
 import { SingleStateFetched } from '../state/fetch_states_event';
 import { StatesLoaded } from '../state/fetch_states_state';
-import { Mapper as StateMapper } from '../state/state';
 import {
   EnableFetchingCurrentLocation,
   FetchUserCurrentLocation,
@@ -91,7 +90,7 @@ export class GeoLocationBloc extends Bloc<GeoLocationEvent, GeoLocationState> {
         position.latitude,
       );
       if (answer.city === null || answer.state === null) return new GeoLocationFetchingFailed();
-      return new GeoLocationFetched(CityMapper.map(answer.city), StateMapper.map(answer.state));
+      return new GeoLocationFetched(Mapper.map(answer.city), Mapper.map(answer.state));
     } catch {
       return new GeoLocationFetchingFailed();
     }

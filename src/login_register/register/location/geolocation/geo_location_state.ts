@@ -1,6 +1,5 @@
 import { Equatable } from '../../../../bloc/equatable';
-import type { City } from '../city/city';
-import type { State } from '../state/state';
+import type { City, State } from '../place';
 
 /** All states of one class compare equal. */
 export abstract class GeoLocationState extends Equatable {}

@@ -6,7 +6,7 @@ import { FakeAuthorizationRepository } from '../../../testing/fake_authorization
 import { FetchStatesBloc } from './fetch_states_bloc';
 import { AddSingleState, FetchStatesData, SingleStateFetched } from './fetch_states_event';
 import { type FetchStatesState, StatesLoaded } from './fetch_states_state';
-import { State } from './state';
+import { State } from '../place';
 
 const repository = () => {
   const fake = new FakeAuthorizationRepository();

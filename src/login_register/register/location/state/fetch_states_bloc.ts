@@ -12,7 +12,7 @@ import {
   StatesLoading,
   StatesNotLoaded,
 } from './fetch_states_state';
-import { Mapper } from './state';
+import { Mapper } from '../place';
 
 /**
  * The list of states of the registration's picker. Every change makes a new list, so a

@@ -1,5 +1,5 @@
 import { Equatable } from '../../../../bloc/equatable';
-import type { State } from './state';
+import type { State } from '../place';
 
 export abstract class FetchStatesEvent extends Equatable {}
 

@@ -1,5 +1,5 @@
 import { Equatable } from '../../../../bloc/equatable';
-import type { State } from './state';
+import type { State } from '../place';
 
 /** Every state carries the list; two states are equal when of one class with equal lists. */
 export abstract class FetchStatesState extends Equatable {

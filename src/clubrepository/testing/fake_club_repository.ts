@@ -1,18 +1,19 @@
-import type { ClubRepository } from '../../clubrepository/club_repository';
-import type { BannerDto } from '../../clubrepository/models/banner_dto';
-import type { NearestShopsDto } from '../../clubrepository/models/nearest_shops_dto';
-import type { OfferDetailsDto } from '../../clubrepository/models/offer_details_dto';
-import type { OfferResponseDto } from '../../clubrepository/models/offer_response_dto';
-import { PromotionalCodeDto } from '../../clubrepository/models/promotional_code_dto';
-import { UserDataDto } from '../../clubrepository/models/user_data_dto';
+import type { ClubRepository } from '../club_repository';
+import type { Kept } from '../kept_answers';
+import type { BannerDto } from '../models/banner_dto';
+import type { NearestShopsDto } from '../models/nearest_shops_dto';
+import type { OfferDetailsDto } from '../models/offer_details_dto';
+import type { OfferResponseDto } from '../models/offer_response_dto';
+import type { PromotionalCodeDto } from '../models/promotional_code_dto';
+import type { UserDataDto } from '../models/user_data_dto';
 import type { JsonObject } from '../../network/json/json_value';
 
 type Answer<T> = T | Error | (() => Promise<T>);
 
 /**
- * A club repository for the club card's and the account screens' state holders: each call
- * takes the next scripted answer
- * (a value, a failure, or a function for answers that wait), and every call is recorded.
+ * The club repository of the state holders' tests: each call takes the next scripted answer
+ * of its own queue (a value, a failure, or a function for answers that wait), and every call
+ * is recorded, with its arguments where it has any. A call without a scripted answer fails.
  */
 export class FakeClubRepository implements ClubRepository {
   readonly calls: string[] = [];
@@ -26,6 +27,22 @@ export class FakeClubRepository implements ClubRepository {
   readonly nearestShops: Answer<NearestShopsDto[]>[] = [];
   /** The positions asked about, as [longitude, latitude]. */
   readonly shopPositions: [number, number][] = [];
+  readonly offerPages: Answer<OfferResponseDto>[] = [];
+  readonly details: Answer<OfferDetailsDto>[] = [];
+  readonly banners: Answer<BannerDto[]>[] = [];
+  /** What the device kept of earlier answers. */
+  keptOfferPage: Kept<OfferResponseDto> | null = null;
+  keptBannerList: Kept<BannerDto[]> | null = null;
+
+  async keptOffers(): Promise<Kept<OfferResponseDto> | null> {
+    this.calls.push('keptOffers()');
+    return this.keptOfferPage;
+  }
+
+  async keptBanners(): Promise<Kept<BannerDto[]> | null> {
+    this.calls.push('keptBanners()');
+    return this.keptBannerList;
+  }
 
   getUserData(): Promise<UserDataDto> {
     return this.answer('getUserData', this.members);
@@ -48,24 +65,16 @@ export class FakeClubRepository implements ClubRepository {
     return this.answer('removeUserAccount', this.removals);
   }
 
-  getOffers(): Promise<OfferResponseDto> {
-    return this.unused('getOffers');
+  getOffers(page: number, pageSize: number): Promise<OfferResponseDto> {
+    return this.answer(`getOffers(${page}, ${pageSize})`, this.offerPages);
   }
 
-  getOfferDetails(): Promise<OfferDetailsDto> {
-    return this.unused('getOfferDetails');
+  getOfferDetails(id: number): Promise<OfferDetailsDto> {
+    return this.answer(`getOfferDetails(${id})`, this.details);
   }
 
   getBanners(): Promise<BannerDto[]> {
-    return this.unused('getBanners');
-  }
-
-  async keptOffers(): Promise<null> {
-    return null;
-  }
-
-  async keptBanners(): Promise<null> {
-    return null;
+    return this.answer('getBanners()', this.banners);
   }
 
   getNearestShops(lng: number, lat: number): Promise<NearestShopsDto[]> {
@@ -81,27 +90,4 @@ export class FakeClubRepository implements ClubRepository {
     if (typeof next === 'function') return (next as () => Promise<T>)();
     return next;
   }
-
-  private async unused<T>(name: string): Promise<T> {
-    this.calls.push(name);
-    throw new Error(`${name} is not used by these state holders`);
-  }
 }
-
-/** A member record as the club sends it. */
-export function memberDto(
-  overrides: Partial<Record<keyof UserDataDto, string | boolean | null>> = {},
-): UserDataDto {
-  return UserDataDto.fromJson({
-    firstName: 'Anna',
-    lastName: 'Nowak',
-    phoneNumber: '+48501234567',
-    cardNumber: '2900000000017',
-    email: 'demo@club.test',
-    isPhoneNumberActivated: true,
-    ...overrides,
-  });
-}
-
-export const codeDto = (code: string, expire = '2026-12-19T22:15:00Z') =>
-  new PromotionalCodeDto(code, expire);
