@@ -204,6 +204,8 @@ function useHeldEnter(members: LoginScreenMembers, onSignIn: () => void) {
   useEffect(() => {
     if (!takeHeldEnter('loginPasswordInput')) return;
     if (members.passwordField.state instanceof FormFieldValid) onSignIn();
+    // Only when the screen is first shown: the held key belongs to the copy it took over.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 }
 
