@@ -29,6 +29,8 @@ export const test = base.extend<ClubOptions & { club: ClubServer }>({
       CLUB_DB: ':memory:',
       // A cheap password hash keeps the per-test seeding of the demo accounts quick.
       CLUB_SCRYPT_COST: '16',
+      // The wallet passes carry the brand of the build the server serves.
+      CLUB_BRAND: brand,
       ...serverEnv,
       PORT: '0',
       HOST: '127.0.0.1',

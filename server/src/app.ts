@@ -36,6 +36,8 @@ import { Outbox } from './outbox/outbox.ts';
 import { buildCatalog } from './seed/catalog_data.ts';
 import { seedDatabase } from './seed/seed.ts';
 import { dataFolder, type ServerSettings } from './settings.ts';
+import { WalletCredentials } from './wallet/wallet_credentials.ts';
+import { walletRoutes } from './wallet/wallet_routes.ts';
 import './context.ts';
 
 /**
@@ -48,6 +50,7 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   // The key first: a refused key file leaves no database open behind it.
   const secrets = loadSecrets(dataFolder(settings));
   const vapidKeys = loadVapidKeys(settings.pushVapidKeys, dataFolder(settings));
+  const wallet = new WalletCredentials(settings.wallet, dataFolder(settings));
   const { db, fresh } = openDatabase(settings.database);
   const pushSubscriptions = new PushSubscriptions(db, clock);
   const pushSender = new PushSender(
@@ -80,6 +83,7 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     pictures,
     limits: new MemberLimits(clock, settings),
     push: { subscriptions: pushSubscriptions, sender: pushSender },
+    wallet,
   };
 
   const app = Fastify({
@@ -134,6 +138,7 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
       await api.register(memberRoutes(club));
       await api.register(catalogRoutes(club));
       await api.register(shopRoutes(club));
+      await api.register(walletRoutes(club));
     },
     { prefix: '/api' },
   );

@@ -11,6 +11,7 @@ import type { Outbox } from './outbox/outbox.ts';
 import type { PushSender } from './push/push_sender.ts';
 import type { PushSubscriptions } from './push/push_subscriptions.ts';
 import type { ServerSettings } from './settings.ts';
+import type { WalletCredentials } from './wallet/wallet_credentials.ts';
 
 /** Everything the routes share; tests reach it as `app.club`. */
 export interface ClubContext {
@@ -27,6 +28,8 @@ export interface ClubContext {
   limits: MemberLimits;
   /** The sender of the app's push messages and the subscriptions it sends to. */
   push: { subscriptions: PushSubscriptions; sender: PushSender };
+  /** Signing certificates and keys of the wallet passes. */
+  wallet: WalletCredentials;
 }
 
 declare module 'fastify' {

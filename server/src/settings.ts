@@ -68,6 +68,34 @@ export interface ServerSettings {
    * public name. Never an IP literal or a name of this machine or its network.
    */
   pushHosts: string[] | null;
+  /** The brand the club's cards carry (CLUB_BRAND, as in the app's build settings). */
+  brand: 'TAVERO' | 'OLVENA';
+  /** The wallet passes of the club card; see WalletSettings. */
+  wallet: WalletSettings;
+}
+
+/**
+ * The Apple Wallet pass and the Google Wallet save link. Certificates and keys are files (PEM);
+ * with none given a developer's server makes its own chain and key in the data folder, and
+ * any other server offers no wallet routes until they are configured.
+ */
+export interface WalletSettings {
+  apple: {
+    passTypeIdentifier: string;
+    teamIdentifier: string;
+    /** Pass signing certificate, its private key (and passphrase) and the WWDR certificate. */
+    files: { signerCert: string; signerKey: string; wwdr: string } | null;
+    signerKeyPassphrase: string;
+  } | null;
+  google: {
+    issuerId: string;
+    /** The loyalty class of the brand's card in the issuer's account. */
+    classId: string;
+    /** The service account's key file as downloaded (JSON with client_email and private_key). */
+    serviceAccountFile: string | null;
+    /** Web origins the save button may sit on; empty: the server's own public address. */
+    origins: string[];
+  } | null;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -76,6 +104,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
   const publicUrl = readPublicUrl(env.CLUB_PUBLIC_URL);
   // Behind a proxy on the same machine the server listens on loopback too, so loopback alone
   // does not tell a developer's machine.
+  const brand = (text(env.CLUB_BRAND) || optionalBuildSetting('CLUB_BRAND')).includes('OLVENA')
+    ? 'OLVENA'
+    : 'TAVERO';
   const development =
     text(env.NODE_ENV).toLowerCase() !== 'production' &&
     trustProxy === false &&
@@ -119,6 +150,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     pushVapidKeys: readVapidKeys(env.CLUB_PUSH_PUBLIC_KEY, env.CLUB_PUSH_PRIVATE_KEY),
     pushSubject: readPushSubject(env.CLUB_PUSH_SUBJECT),
     pushHosts: readPushHosts(env.CLUB_PUSH_HOSTS, development),
+    brand,
+    wallet: readWalletSettings(env, brand, development),
   };
 }
 
@@ -145,16 +178,92 @@ function readDatabase(value: string | undefined): string {
 
 /** One value serves the app's build and the server: the root .env holds the default. */
 function readApiKeyFromBuildSettings(): string {
-  let content: string;
+  let key: string;
   try {
-    content = readFileSync(path.join(repoRoot, '.env'), 'utf8');
+    key = readBuildSetting('CLUB_API_KEY');
   } catch {
     throw new Error('CLUB_API_KEY is not set and the build settings file .env cannot be read');
   }
-  const line = content.split(/\r?\n/).find((entry) => entry.startsWith('CLUB_API_KEY='));
-  const key = line?.slice('CLUB_API_KEY='.length).trim() ?? '';
   if (key === '') throw new Error('CLUB_API_KEY is set neither in the environment nor in .env');
   return key;
+}
+
+/** A value of the app's build settings file (.env); empty when it has none. */
+function readBuildSetting(name: string): string {
+  const content = readFileSync(path.join(repoRoot, '.env'), 'utf8');
+  const line = content.split(/\r?\n/).find((entry) => entry.startsWith(`${name}=`));
+  return line?.slice(name.length + 1).trim() ?? '';
+}
+
+function optionalBuildSetting(name: string): string {
+  try {
+    return readBuildSetting(name);
+  } catch {
+    return '';
+  }
+}
+
+function readWalletSettings(
+  env: NodeJS.ProcessEnv,
+  brand: string,
+  development: boolean,
+): WalletSettings {
+  const appleFiles = {
+    signerCert: text(env.CLUB_APPLE_PASS_CERT),
+    signerKey: text(env.CLUB_APPLE_PASS_KEY),
+    wwdr: text(env.CLUB_APPLE_WWDR_CERT),
+  };
+  const given = Object.values(appleFiles).filter((file) => file !== '').length;
+  if (given !== 0 && given !== 3) {
+    throw new Error(
+      'CLUB_APPLE_PASS_CERT, CLUB_APPLE_PASS_KEY and CLUB_APPLE_WWDR_CERT are set together or not at all',
+    );
+  }
+  const passTypeIdentifier = text(env.CLUB_APPLE_PASS_TYPE_ID);
+  const teamIdentifier = text(env.CLUB_APPLE_TEAM_ID);
+  if (given === 3 && (passTypeIdentifier === '' || teamIdentifier === '')) {
+    throw new Error(
+      'a pass signing certificate needs CLUB_APPLE_PASS_TYPE_ID and CLUB_APPLE_TEAM_ID',
+    );
+  }
+  const apple =
+    given === 3 || development
+      ? {
+          passTypeIdentifier: passTypeIdentifier || `pass.test.club.${brand.toLowerCase()}`,
+          teamIdentifier: teamIdentifier || 'DEVCLUB000',
+          files: given === 3 ? appleFiles : null,
+          signerKeyPassphrase: env.CLUB_APPLE_PASS_KEY_PASSPHRASE ?? '',
+        }
+      : null;
+
+  const serviceAccountFile = text(env.CLUB_GOOGLE_WALLET_KEY);
+  const issuerId = text(env.CLUB_GOOGLE_WALLET_ISSUER_ID);
+  if (serviceAccountFile !== '' && !/^[0-9]{1,25}$/.test(issuerId)) {
+    throw new Error(
+      'a Google Wallet service-account key needs CLUB_GOOGLE_WALLET_ISSUER_ID (digits)',
+    );
+  }
+  const issuer = issuerId || '3388000000000000000';
+  const classId = text(env.CLUB_GOOGLE_WALLET_CLASS_ID) || `${issuer}.${brand.toLowerCase()}_club`;
+  if (!/^[0-9]+\.[A-Za-z0-9._-]+$/.test(classId)) {
+    throw new Error(`CLUB_GOOGLE_WALLET_CLASS_ID must be "<issuer id>.<name>", not "${classId}"`);
+  }
+  const origins = readList(env.CLUB_GOOGLE_WALLET_ORIGINS, []);
+  if (origins.some((origin) => !/^https?:\/\/[^/]+$/.test(origin))) {
+    throw new Error(
+      'CLUB_GOOGLE_WALLET_ORIGINS is a comma list of origins such as https://club.example',
+    );
+  }
+  const google =
+    serviceAccountFile !== '' || development
+      ? {
+          issuerId: issuer,
+          classId,
+          serviceAccountFile: serviceAccountFile === '' ? null : serviceAccountFile,
+          origins,
+        }
+      : null;
+  return { apple, google };
 }
 
 function readInteger(

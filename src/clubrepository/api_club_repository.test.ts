@@ -239,3 +239,45 @@ describe('answers kept for starts without network', () => {
     await expect(repository.keptOffers()).resolves.toBeNull();
   });
 });
+
+describe('the wallet calls', () => {
+  const file =
+    (status: number, type: string, bytes: number[]) =>
+    (_request: ReceivedRequest, response: ServerResponse) =>
+      response.writeHead(status, { 'content-type': type }).end(Buffer.from(bytes));
+
+  it('asks for the pass with HEAD: 200 is there, 404 is not, anything else fails', async () => {
+    script = answering(200);
+    await expect(repository.hasAppleWalletPass()).resolves.toBe(true);
+    expect(server.received[0]?.method).toBe('HEAD');
+    expect(server.received[0]?.headers.authorization).toBe('Bearer access-1');
+    script = answering(404, { message: 'ERR_REQ_104' });
+    await expect(repository.hasAppleWalletPass()).resolves.toBe(false);
+    script = answering(500, { message: 'ERR_SRV_100' });
+    await expect(repository.hasAppleWalletPass()).rejects.toBeInstanceOf(HttpClientFailure);
+  });
+
+  it('takes the bytes of a pkpass archive and refuses anything else', async () => {
+    script = file(200, 'application/vnd.apple.pkpass', [0x50, 0x4b, 3, 4, 9]);
+    expect([...(await repository.getAppleWalletPass()).bytes]).toEqual([0x50, 0x4b, 3, 4, 9]);
+    script = file(200, 'text/html; charset=utf-8', [0x50, 0x4b, 3, 4]);
+    await expect(repository.getAppleWalletPass()).rejects.toBeInstanceOf(JsonReadError);
+    script = file(200, 'application/vnd.apple.pkpass', [0x3c, 0x68, 0x74, 0x6d]);
+    await expect(repository.getAppleWalletPass()).rejects.toBeInstanceOf(JsonReadError);
+    script = answering(404, { message: 'ERR_CARD_100' });
+    await expect(repository.getAppleWalletPass()).rejects.toBeInstanceOf(HttpClientFailure);
+  });
+
+  it('reads the save link, null for 404, and fails for a body without one', async () => {
+    script = answering(200, { saveUrl: 'https://pay.google.com/gp/v/save/a.b.c' });
+    await expect(repository.getGoogleWalletLink()).resolves.toEqual({
+      saveUrl: 'https://pay.google.com/gp/v/save/a.b.c',
+    });
+    script = answering(404, { message: 'ERR_REQ_104' });
+    await expect(repository.getGoogleWalletLink()).resolves.toBeNull();
+    for (const body of [{}, { saveUrl: 7 }, { saveUrl: '' }, ['https://pay.google.com']]) {
+      script = answering(200, body);
+      await expect(repository.getGoogleWalletLink()).rejects.toBeInstanceOf(JsonReadError);
+    }
+  });
+});

@@ -1,3 +1,4 @@
+import { HttpClientFailure } from '../network/http/http_client_failure';
 import { readArrayOfObjects } from '../network/json/json_reader';
 import type { JsonObject, JsonValue } from '../network/json/json_value';
 import type { NetworkService } from '../network/network_service';
@@ -10,6 +11,11 @@ import { OfferDetailsDto } from './models/offer_details_dto';
 import { OfferResponseDto } from './models/offer_response_dto';
 import { PromotionalCodeDto } from './models/promotional_code_dto';
 import { UserDataDto } from './models/user_data_dto';
+import { AppleWalletPassDto, GoogleWalletLinkDto } from './models/wallet_pass_dto';
+
+// The wallet calls are an extension of the club API that a club's server may lack.
+const appleWalletPassPath = 'members/me/wallet/apple';
+const googleWalletLinkPath = 'members/me/wallet/google';
 
 /** The club repository over the authorized network service. Keeps no data of its own. */
 export class ApiClubRepository implements ClubRepository {
@@ -86,6 +92,35 @@ export class ApiClubRepository implements ClubRepository {
   async getNearestShops(lng: number, lat: number): Promise<NearestShopsDto[]> {
     const body = await this.networkService.sendGetRequest(ApiConfig.nearestShops(lng, lat), {});
     return readArrayOfObjects(body, NearestShopsDto.read);
+  }
+
+  async hasAppleWalletPass(): Promise<boolean> {
+    return (await unlessNotFound(this.networkService.sendHeadRequest(appleWalletPassPath))).found;
+  }
+
+  async getAppleWalletPass(): Promise<AppleWalletPassDto> {
+    return AppleWalletPassDto.fromFile(
+      await this.networkService.sendGetFileRequest(appleWalletPassPath),
+    );
+  }
+
+  async getGoogleWalletLink(): Promise<GoogleWalletLinkDto | null> {
+    const answer = await unlessNotFound(
+      this.networkService.sendGetRequest(googleWalletLinkPath, {}),
+    );
+    return answer.found ? GoogleWalletLinkDto.fromJson(answer.value) : null;
+  }
+}
+
+/** The call's value, or not found when the server answered 404; other failures fail. */
+async function unlessNotFound<T>(
+  call: Promise<T>,
+): Promise<{ found: true; value: T } | { found: false }> {
+  try {
+    return { found: true, value: await call };
+  } catch (error) {
+    if (error instanceof HttpClientFailure && error.statusCode === 404) return { found: false };
+    throw error;
   }
 }
 

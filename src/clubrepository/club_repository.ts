@@ -7,6 +7,7 @@ import type { OfferResponseDto } from './models/offer_response_dto';
 import type { PromotionalCodeDto } from './models/promotional_code_dto';
 import type { UserDataDto } from './models/user_data_dto';
 import type { Kept, KeptAnswers } from './kept_answers';
+import type { AppleWalletPassDto, GoogleWalletLinkDto } from './models/wallet_pass_dto';
 import { LazyClubRepository } from './lazy_club_repository';
 
 /** The member-side club calls. Record operations fail with the network or reading failure. */
@@ -27,6 +28,16 @@ export interface ClubRepository {
   /** The banners last received, for a start without network; null if none. */
   keptBanners(): Promise<Kept<BannerDto[]> | null>;
   getNearestShops(lng: number, lat: number): Promise<NearestShopsDto[]>;
+  /**
+   * Whether the club's server has an Apple Wallet pass of the member's card, asked without
+   * having one made: false when it answers 404 (a server without wallet passes, or a member
+   * without a card); other failures fail.
+   */
+  hasAppleWalletPass(): Promise<boolean>;
+  /** The member's signed Apple Wallet pass. */
+  getAppleWalletPass(): Promise<AppleWalletPassDto>;
+  /** The member's Google Wallet save link; null when the server answers 404, as above. */
+  getGoogleWalletLink(): Promise<GoogleWalletLinkDto | null>;
 }
 
 export const ClubRepository = {

@@ -8,6 +8,7 @@ import type { OfferDetailsDto } from './models/offer_details_dto';
 import type { OfferResponseDto } from './models/offer_response_dto';
 import type { PromotionalCodeDto } from './models/promotional_code_dto';
 import type { UserDataDto } from './models/user_data_dto';
+import type { AppleWalletPassDto, GoogleWalletLinkDto } from './models/wallet_pass_dto';
 
 type ApiClubRepositoryModule = typeof import('./api_club_repository');
 
@@ -96,5 +97,17 @@ export class LazyClubRepository implements ClubRepository {
 
   async getNearestShops(lng: number, lat: number): Promise<NearestShopsDto[]> {
     return (await this.loaded()).getNearestShops(lng, lat);
+  }
+
+  async hasAppleWalletPass(): Promise<boolean> {
+    return (await this.loaded()).hasAppleWalletPass();
+  }
+
+  async getAppleWalletPass(): Promise<AppleWalletPassDto> {
+    return (await this.loaded()).getAppleWalletPass();
+  }
+
+  async getGoogleWalletLink(): Promise<GoogleWalletLinkDto | null> {
+    return (await this.loaded()).getGoogleWalletLink();
   }
 }

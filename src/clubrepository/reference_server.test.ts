@@ -262,3 +262,30 @@ describe('an expired access token against rotating refresh tokens', () => {
     expect(secureStore.entries.size).toBe(0);
   });
 });
+
+describe('the club card for the phone wallet', () => {
+  it('offers the signed pass and the save link of a member with a card', async () => {
+    await signIn();
+    await expect(club.hasAppleWalletPass()).resolves.toBe(true);
+    const pass = await club.getAppleWalletPass();
+    expect([...pass.bytes.subarray(0, 4)]).toEqual([0x50, 0x4b, 3, 4]);
+    const link = await club.getGoogleWalletLink();
+    expect(link?.saveUrl).toMatch(
+      /^https:\/\/pay\.google\.com\/gp\/v\/save\/[\w-]+\.[\w-]+\.[\w-]+$/,
+    );
+  });
+
+  it('offers neither to a member whose phone is not activated', async () => {
+    await signIn('new@club.test');
+    await expect(club.hasAppleWalletPass()).resolves.toBe(false);
+    await expect(club.getGoogleWalletLink()).resolves.toBeNull();
+  });
+
+  it('fetches the pass after a token refresh when the access token has run out', async () => {
+    await signIn();
+    app.club.clock.advance((ACCESS_TOKEN_TTL_SECONDS + 1) * 1000);
+    const pass = await club.getAppleWalletPass();
+    expect(pass.bytes.length).toBeGreaterThan(1000);
+    expect(refreshRequests).toBe(1);
+  });
+});

@@ -2,7 +2,13 @@ import type { PersistStorage } from '../persist_storage/persist_storage';
 import { StorageKeys } from '../persist_storage/storage_keys';
 import { HttpClientFailure } from './http/http_client_failure';
 import type { HttpClient } from './http/http_client';
-import type { HttpMethod, HttpRequest, HttpResponse, RequestHeaders } from './http/http_request';
+import type {
+  HttpMethod,
+  HttpRequest,
+  HttpResponse,
+  ReceivedFile,
+  RequestHeaders,
+} from './http/http_request';
 import type { JsonObject, JsonValue } from './json/json_value';
 import type { NetworkServiceConfiguration } from './network_service_configuration';
 
@@ -48,6 +54,26 @@ export abstract class NetworkService {
   ): Promise<JsonValue>;
 
   abstract sendDeleteRequest(path: string): Promise<JsonValue>;
+
+  /** A GET whose answer is a file rather than JSON; exactly 200, as for the JSON GET. */
+  async sendGetFileRequest(
+    path: string,
+    extraHeaders: Readonly<RequestHeaders> = {},
+  ): Promise<ReceivedFile> {
+    const headers = await this.prepareRequestHeaders(extraHeaders);
+    const response = await this.client.send({ method: 'GET', path, headers, answer: 'file' });
+    NetworkService.requireStatus200(response);
+    if (response.file === undefined) {
+      throw new HttpClientFailure('badBody', response.request, null, `${path}: no file`);
+    }
+    return response.file;
+  }
+
+  /** Whether the server has what GET `path` would give, without sending it: exactly 200. */
+  async sendHeadRequest(path: string, extraHeaders: Readonly<RequestHeaders> = {}): Promise<void> {
+    const headers = await this.prepareRequestHeaders(extraHeaders);
+    NetworkService.requireStatus200(await this.send('HEAD', path, headers));
+  }
 
   protected send(
     method: HttpMethod,

@@ -21,6 +21,8 @@ import { MemoryPreferences } from './storage/memory_preferences';
 import { MemorySecureStore } from './storage/memory_secure_store';
 import { RecordingTrackingAuthorization } from './tracking/recording_tracking_authorization';
 import { MemoryUrlLauncher } from './url_launcher/memory_url_launcher';
+import { MemoryWalletPasses } from './wallet/memory_wallet_passes';
+import type { WalletKind } from './wallet/wallet_passes';
 
 export interface MemoryPlatformOptions {
   /** The device's languages, most preferred first; English by default. */
@@ -30,6 +32,8 @@ export interface MemoryPlatformOptions {
   isIos?: boolean;
   /** Permission and position of the fake location service. */
   location?: MemoryLocationSettings;
+  /** The wallet app of the fake phone; none by default. */
+  wallet?: WalletKind | null;
 }
 
 /**
@@ -63,6 +67,7 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}) {
     screenAwake: new MemoryScreenAwake(),
     connectivity: new MemoryConnectivity(),
     keptRecords: new MemoryKeptRecords(),
+    wallet: new MemoryWalletPasses(options.wallet ?? null),
   } satisfies Platform;
   return { ...platform, secureStore, preferences };
 }

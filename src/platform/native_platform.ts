@@ -24,6 +24,7 @@ import { NativePreferences } from './storage/native_preferences';
 import { NativeSecureStore } from './storage/native_secure_store';
 import { NativeTrackingAuthorization } from './tracking/native_tracking_authorization';
 import { NativeUrlLauncher } from './url_launcher/native_url_launcher';
+import { NativeWalletPasses } from './wallet/native_wallet_passes';
 
 export interface NativePlatformSettings {
   /** Where analytics events are sent; null keeps them in the app. */
@@ -92,6 +93,7 @@ export async function nativePlatform(settings: NativePlatformSettings) {
     // The WebView has the window's online event and its own IndexedDB.
     connectivity: new WebConnectivity(),
     keptRecords: new WebKeptRecords(),
+    wallet: new NativeWalletPasses(shell),
   } satisfies Platform & NotificationServices;
 }
 

@@ -16,6 +16,7 @@ import type { UrlLauncher } from './url_launcher/url_launcher';
 import type { Connectivity } from './connectivity/connectivity';
 import type { KeptRecords } from './kept_records/kept_records';
 import type { ScreenAwake } from './screen_awake/screen_awake';
+import type { WalletPasses } from './wallet/wallet_passes';
 
 /**
  * Every device service the app uses, chosen once at start-up: `webPlatform()` in a browser,
@@ -51,4 +52,6 @@ export interface Platform {
   readonly connectivity: Connectivity;
   /** Club answers that are not personal, kept for starts without network. */
   readonly keptRecords: KeptRecords;
+  /** The phone's wallet app, which takes the club card. */
+  readonly wallet: WalletPasses;
 }

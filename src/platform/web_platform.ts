@@ -19,6 +19,7 @@ import { WebPreferences } from './storage/web_preferences';
 import { WebSecureStore } from './storage/web_secure_store';
 import { WebTrackingAuthorization } from './tracking/web_tracking_authorization';
 import { WebUrlLauncher } from './url_launcher/web_url_launcher';
+import { WebWalletPasses } from './wallet/web_wallet_passes';
 
 export interface WebPlatformSettings {
   /** Where analytics events are sent; null keeps them in the page. */
@@ -56,6 +57,7 @@ export function webPlatform(settings: WebPlatformSettings) {
     screenAwake: new WebScreenAwake(),
     connectivity: new WebConnectivity(),
     keptRecords: new WebKeptRecords(),
+    wallet: new WebWalletPasses(),
   } satisfies Platform;
 }
 

@@ -1,3 +1,4 @@
+import { createPrivateKey, createPublicKey } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { AnalyticsEvent } from '../analytics/analytics_collector.ts';
 import type { ClubContext } from '../context.ts';
@@ -44,6 +45,18 @@ export function devRoutes(club: ClubContext) {
     });
 
     app.get('/dev', async (_request, reply) => reply.redirect('/dev/outbox'));
+
+    // The key that checks this server's Google Wallet save links, for tests and developers
+    // (Google holds the real one's public half).
+    if (club.settings.wallet.google !== null) {
+      app.get('/dev/wallet/google-public-key.pem', async (_request, reply) => {
+        const { privateKeyPem } = await club.wallet.googleAccount();
+        const publicKey = createPublicKey(createPrivateKey(privateKeyPem));
+        return reply
+          .type('application/x-pem-file')
+          .send(publicKey.export({ type: 'spki', format: 'pem' }));
+      });
+    }
 
     app.get('/dev/outbox/messages', async () => club.outbox.list());
 

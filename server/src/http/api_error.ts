@@ -10,6 +10,8 @@ export const ErrorCode = {
   memberAlreadyExist: 'ERR_MEM_101',
   productNotFound: 'ERR_PRO_100',
   codeNotAvailable: 'ERR_PROMO_100',
+  /** The member has no club card yet (the phone is not activated), so there is no pass. */
+  cardNotIssued: 'ERR_CARD_100',
   // Codes of our own for requests the app never makes on purpose; the app shows its generic text.
   badRequest: 'ERR_REQ_100',
   bodyTooLarge: 'ERR_REQ_101',

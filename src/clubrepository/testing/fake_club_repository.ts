@@ -2,6 +2,7 @@ import type { ClubRepository } from '../club_repository';
 import type { Kept } from '../kept_answers';
 import type { BannerDto } from '../models/banner_dto';
 import type { NearestShopsDto } from '../models/nearest_shops_dto';
+import type { AppleWalletPassDto, GoogleWalletLinkDto } from '../models/wallet_pass_dto';
 import type { OfferDetailsDto } from '../models/offer_details_dto';
 import type { OfferResponseDto } from '../models/offer_response_dto';
 import type { PromotionalCodeDto } from '../models/promotional_code_dto';
@@ -27,6 +28,9 @@ export class FakeClubRepository implements ClubRepository {
   readonly nearestShops: Answer<NearestShopsDto[]>[] = [];
   /** The positions asked about, as [longitude, latitude]. */
   readonly shopPositions: [number, number][] = [];
+  readonly applePassChecks: Answer<boolean>[] = [];
+  readonly applePasses: Answer<AppleWalletPassDto>[] = [];
+  readonly googleLinks: Answer<GoogleWalletLinkDto | null>[] = [];
   readonly offerPages: Answer<OfferResponseDto>[] = [];
   readonly details: Answer<OfferDetailsDto>[] = [];
   readonly banners: Answer<BannerDto[]>[] = [];
@@ -80,6 +84,18 @@ export class FakeClubRepository implements ClubRepository {
   getNearestShops(lng: number, lat: number): Promise<NearestShopsDto[]> {
     this.shopPositions.push([lng, lat]);
     return this.answer('getNearestShops', this.nearestShops);
+  }
+
+  hasAppleWalletPass(): Promise<boolean> {
+    return this.answer('hasAppleWalletPass', this.applePassChecks);
+  }
+
+  getAppleWalletPass(): Promise<AppleWalletPassDto> {
+    return this.answer('getAppleWalletPass', this.applePasses);
+  }
+
+  getGoogleWalletLink(): Promise<GoogleWalletLinkDto | null> {
+    return this.answer('getGoogleWalletLink', this.googleLinks);
   }
 
   private async answer<T>(name: string, queue: Answer<T>[]): Promise<T> {

@@ -89,6 +89,21 @@ export class HttpClient {
         'the answer',
         this.timeoutMs,
       ));
+    if (request.answer === 'file' && response.status >= 200 && response.status <= 299) {
+      const bytes = await within(
+        response.arrayBuffer(),
+        abort,
+        'receiving the body',
+        this.timeoutMs,
+      );
+      const mediaType = (response.headers.get('content-type') ?? '').split(';')[0] ?? '';
+      return {
+        request,
+        statusCode: response.status,
+        body: null,
+        file: { bytes: new Uint8Array(bytes), mediaType: mediaType.trim().toLowerCase() },
+      };
+    }
     const text = await within(response.text(), abort, 'receiving the body', this.timeoutMs);
     if (response.status < 200 || response.status > 299) {
       throw new HttpClientFailure('badStatus', request, {

@@ -1,6 +1,6 @@
 import type { JsonObject, JsonValue } from '../json/json_value';
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export type HttpMethod = 'GET' | 'HEAD' | 'POST' | 'PUT' | 'DELETE';
 
 /** Request headers: header name to value. */
 export type RequestHeaders = Record<string, string>;
@@ -14,6 +14,15 @@ export interface HttpRequest {
   readonly body?: JsonObject;
   /** Set on the one repetition of a request after a token refresh. */
   readonly isRetry?: boolean;
+  /** "file": a successful answer is kept as bytes, not read as JSON (a failed one still is). */
+  readonly answer?: 'json' | 'file';
+}
+
+/** A file the server sent: its bytes and media type. */
+export interface ReceivedFile {
+  readonly bytes: Uint8Array;
+  /** The Content-Type header, without parameters, lower case; empty when none was sent. */
+  readonly mediaType: string;
 }
 
 /** A response with a status from 200 to 299 and its decoded body (null when it is empty). */
@@ -21,6 +30,8 @@ export interface HttpResponse {
   readonly request: HttpRequest;
   readonly statusCode: number;
   readonly body: JsonValue;
+  /** The answer of a request for a file (`answer: "file"`); its body is then null. */
+  readonly file?: ReceivedFile;
 }
 
 /**

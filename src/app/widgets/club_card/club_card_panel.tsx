@@ -4,6 +4,7 @@ import { CloseClubCard } from '../../../club_card/visibility/club_card_visibilit
 import { tr } from '../../../localizations/tr';
 import { FlatButton } from '../common/flat_button';
 import { ClubCardWidget } from './club_card_widget';
+import { WalletPassButton } from './wallet_pass_button';
 import styles from './club_card_panels.module.css';
 
 /** The open panel with the club card, its hint and the close button. */
@@ -20,6 +21,7 @@ export function ClubCardPanel({ showTitle }: { showTitle: boolean }) {
       )}
       <ClubCardWidget />
       <p class={`${styles.hint} text-display-small`}>{tr('clubCardHint')}</p>
+      <WalletPassButton />
       <FlatButton
         padding={[60, 10]}
         testId="clubCardCloseButton"
