@@ -4,6 +4,7 @@ import preact from '@preact/preset-vite';
 import { brandManifest } from './scripts/brand_manifest_plugin.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
 import { firstScreenPreloads } from './scripts/first_screen_preload_plugin.ts';
+import { firstScreenPrerender } from './scripts/first_screen_prerender_plugin.ts';
 import { serviceWorker } from './scripts/service_worker_plugin.ts';
 import { shellApiBaseUrl, shellPlatformOf } from './scripts/shell_build_settings.ts';
 
@@ -38,6 +39,7 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       preact(),
       brandManifest(brandOf(mode)),
+      firstScreenPrerender(brandOf(mode)),
       firstScreenPreloads(
         brandOf(mode),
         shell === null

@@ -78,7 +78,8 @@ test.describe('a signed-out OLVENA start', () => {
       const frames = event.initiator.stack?.callFrames ?? [];
       apiCalls.push({
         path: url.pathname,
-        sentBy: frames.some((frame) => frame.url.endsWith('/early_start.js'))
+        // The early script is in the page itself; the app's calls come from its chunks.
+        sentBy: frames.some((frame) => frame.url !== '' && new URL(frame.url).pathname === '/')
           ? 'early script'
           : 'app',
       });
@@ -86,6 +87,9 @@ test.describe('a signed-out OLVENA start', () => {
 
     await page.goto('/');
     await expect(page.getByTestId('loginScreen')).toBeVisible();
+    // The sign-in is in the page before the app runs: wait until the app has its answers.
+    await page.waitForFunction(() => 'clubTestHooks' in window);
+    await expect.poll(() => apiCalls.length).toBeGreaterThanOrEqual(2);
 
     // Had the app not taken the early answers, it would have sent both calls again.
     expect(apiCalls.sort((a, b) => a.path.localeCompare(b.path))).toStrictEqual([

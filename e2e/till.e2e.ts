@@ -264,6 +264,9 @@ test.describe('the "Club card" shortcut of the installed app', () => {
     await expect(
       page.getByTestId('selectCountryScreen').or(page.getByTestId('loginScreen')),
     ).toBeVisible();
+    // The screen is in the page before the app runs; the app's start is over before the
+    // member's tokens are written beside it.
+    await page.waitForFunction(() => 'clubTestHooks' in window);
 
     await signIn(context, club, 'demo@club.test');
     await page.goto(url);

@@ -106,8 +106,12 @@ for (const brand of BRANDS) {
         await held;
         await route.continue();
       });
-      // Signed out, the first screen waits for the version answer (a member's screens do not):
-      // OLVENA's at once, TAVERO's once a country is chosen.
+      // Signed out, TAVERO's sign-in waits for the version answer once a country is chosen (a
+      // member's screens do not). OLVENA's sign-in is in the page and shows at once; the app
+      // draws its splash where the page showed no copy: here a mark of a session that is gone.
+      if (brand === 'OLVENA') {
+        await page.addInitScript(() => localStorage.setItem('club.sessionMayBeKept', '1'));
+      }
       await page.goto('/');
       if (brand === 'TAVERO') {
         await page.getByRole('button', { name: 'Polska' }).click();

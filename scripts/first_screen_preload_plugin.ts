@@ -2,7 +2,17 @@
 // is still on its way: the brand's colour file, header picture and first-screen fonts as
 // preloads, and a tiny early script that preloads the translation file of the language the app
 // will choose and sends the start's API calls where it can.
+import { readFileSync } from 'node:fs';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+
+/**
+ * The early script's source, written into the page: it sends the start's calls while the page
+ * is still being read, instead of after a request of its own (the server allows it by hash).
+ */
+const earlyScript = readFileSync(
+  new URL('../src/platform/start_page/early_start.js', import.meta.url),
+  'utf8',
+);
 import { Pictures, pictureSrcSet } from '../src/theming/pictures.ts';
 
 /** The faces the first screen of each brand draws text with (the country picker or login). */
@@ -72,13 +82,11 @@ export function firstScreenPreloads(
           {
             tag: 'script',
             attrs: {
-              src: '/early_start.js',
-              defer: true,
               'data-langs': `/assets/langs/${asset}/`,
               ...earlyCallAttributes(asset, earlyCalls),
             },
-            // Deferred and before the app's module script: it runs first, as soon as it has
-            // arrived, while the larger app script is still loading.
+            children: earlyScript,
+            // First in the page: it runs as the head is read, before any file has arrived.
             injectTo: 'head-prepend',
           },
           {
@@ -110,6 +118,9 @@ export function firstScreenPreloads(
               as: 'font',
               type: 'font/woff2',
               crossorigin: 'anonymous',
+              // After the start's API calls and scripts on a slow line: the text can show in
+              // the fallback face first, the calls hold up what the member can do.
+              fetchpriority: 'low',
               href: `/${file}`,
             },
             injectTo: 'head',

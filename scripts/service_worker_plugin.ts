@@ -13,8 +13,6 @@ export function precachedPatterns(brandText: string): string[] {
   const asset = brandText.includes('OLVENA') ? 'olvena' : 'tavero';
   return [
     'index.html',
-    // The page's early script runs on every start: from the network it could hold one up.
-    'early_start.js',
     'manifest.webmanifest',
     'assets/*.{js,css,woff2}',
     `assets/langs/${asset}/*.json`,

@@ -14,7 +14,10 @@ export interface Sizes {
 export const firstPageBudgetGzip = 50 * 1024;
 
 export function sizesOf(file: string): Sizes {
-  const bytes = readFileSync(file);
+  return sizesOfBytes(readFileSync(file));
+}
+
+function sizesOfBytes(bytes: Buffer): Sizes {
   return {
     raw: bytes.length,
     gzip: gzipSync(bytes, { level: 9 }).length,
@@ -38,8 +41,21 @@ export function firstPageFiles(outDir: string): string[] {
   );
 }
 
+/** The inline scripts of the build's index.html (the first screen's chooser), as one text. */
+export function inlineScriptsOf(outDir: string): string {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)]
+    .map((match) => match[1] as string)
+    .join('\n');
+}
+
+function sizesOfText(text: string): Sizes {
+  return text === '' ? zeroSizes : sizesOfBytes(Buffer.from(text, 'utf8'));
+}
+
+/** The first page's JS and CSS: the files it names and its inline scripts. */
 export function firstPageTotal(outDir: string): Sizes {
   return firstPageFiles(outDir)
     .map((file) => sizesOf(path.join(outDir, file)))
-    .reduce(addSizes, zeroSizes);
+    .reduce(addSizes, sizesOfText(inlineScriptsOf(outDir)));
 }

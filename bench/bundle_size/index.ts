@@ -8,6 +8,7 @@ import {
   addSizes,
   firstPageBudgetGzip,
   firstPageFiles,
+  firstPageTotal,
   sizesOf,
   zeroSizes,
   type Sizes,
@@ -29,6 +30,7 @@ try {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir], {
     stdio: 'inherit',
   });
+  console.log(`brand ${process.env.CLUB_BRAND ?? 'from .env'}`);
   const firstPage = firstPageFiles(outDir);
 
   console.log(
@@ -40,7 +42,21 @@ try {
     firstTotal = addSizes(firstTotal, sizes);
     console.log(row(`first page: ${file}`, sizes));
   }
-  console.log(row('first page total (JS + CSS)', firstTotal));
+  const inline = firstPageTotal(outDir);
+  console.log(
+    row('first page: inline scripts of index.html', {
+      raw: inline.raw - firstTotal.raw,
+      gzip: inline.gzip - firstTotal.gzip,
+      brotli: inline.brotli - firstTotal.brotli,
+    }),
+  );
+  console.log(row('first page total (JS + CSS)', inline));
+  console.log(
+    row(
+      'index.html itself (the copies of the first screen)',
+      sizesOf(path.join(outDir, 'index.html')),
+    ),
+  );
   console.log(`first page budget: ${kb(firstPageBudgetGzip)} gzip`);
 
   let allTotal = zeroSizes;

@@ -14,11 +14,18 @@
 // members/me (the calls a start that waited for the network would need before the greeting);
 // the round trips counted are those finished before the greeting showed.
 //
-// BENCH_ROUNDS (default 7) sets the rounds per measurement.
+// The cold starts are compared with two more floors (cold_floors.ts): the bare one, an inline
+// script on a page of its own making the same calls and showing the same element, and the fair
+// one, which also loads the first screen's style sheets, fonts and picture. "Usable" is the
+// time until the app has taken the prerendered screen over.
+//
+// BENCH_ROUNDS (default 7) sets the rounds per measurement; BENCH_BRANDS (e.g. "OLVENA") the
+// brands; BENCH_ONLY=cold measures the cold starts only.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { writeColdFloors } from './cold_floors.ts';
 import { cardNumberTime, greetingWithApiHeld, type TillMode } from './till.ts';
 import {
   build,
@@ -100,12 +107,27 @@ async function timeUntilVisible(page: Page, url: string, selector: string): Prom
   return Date.now() - started;
 }
 
-async function coldStart(browser: Browser, url: string, selector: string): Promise<number> {
+/**
+ * A cold start in a new context: the time until `selector` is visible, and until the screen is
+ * usable (the app has taken the prerendered copy over, or drawn the screen itself).
+ */
+async function coldStart(
+  browser: Browser,
+  url: string,
+  selector: string,
+): Promise<{ visible: number; usable: number }> {
   const context = await browser.newContext(contextOptions);
   try {
     const page = await context.newPage();
     await throttle(page);
-    return await timeUntilVisible(page, url, selector);
+    const started = Date.now();
+    const visible = await timeUntilVisible(page, url, selector);
+    await page
+      .locator('#app:not([data-prerendered])')
+      .or(page.locator('body:not(:has(#app))'))
+      .first()
+      .waitFor({ state: 'attached', timeout: 60_000 });
+    return { visible, usable: Date.now() - started };
   } finally {
     await context.close();
   }
@@ -306,14 +328,38 @@ async function benchBrand(browser: Browser, brand: BrandName) {
     try {
       const selector =
         brand === 'OLVENA' ? '[data-testid=loginEmailInput]' : '[data-testid=selectCountryScreen]';
-      writeFloorPage(appDir, 'floor', await recordStartCalls(browser, origin, selector));
+      const startCalls = await recordStartCalls(browser, origin, selector);
+      writeFloorPage(appDir, 'floor', startCalls);
+      const floors = writeColdFloors(appDir, startCalls, selector);
 
+      // App and floors alternate, so a busy machine slows them alike.
       const app: number[] = [];
+      const usable: number[] = [];
       const floor: number[] = [];
+      const bare: number[] = [];
+      const fair: number[] = [];
       for (let round = 0; round < rounds; round++) {
-        app.push(await coldStart(browser, origin, selector));
-        floor.push(await coldStart(browser, `${origin}/floor.html`, '#floorReady'));
+        const start = await coldStart(browser, origin, selector);
+        app.push(start.visible);
+        usable.push(start.usable);
+        bare.push((await coldStart(browser, `${origin}${floors.bare}`, selector)).visible);
+        fair.push((await coldStart(browser, `${origin}${floors.fair}`, selector)).visible);
+        floor.push((await coldStart(browser, `${origin}/floor.html`, '#floorReady')).visible);
       }
+      const target = brand === 'OLVENA' ? 'login input' : 'country picker';
+      const ratio = (value: readonly number[], to: readonly number[]) =>
+        (median(value) / median(to)).toFixed(2);
+      console.log(`${brand}`);
+      console.log(
+        `  cold start to the ${target.padEnd(14)} app ${ms(median(app))}  bare floor ${ms(median(bare))}  ratio ${ratio(app, bare)}  fair floor ${ms(median(fair))}  ratio ${ratio(app, fair)}  (runs: ${app.join(', ')})`,
+      );
+      console.log(
+        `  cold start until usable (hydrated) app ${ms(median(usable))}  ratio to bare ${ratio(usable, bare)}  to fair ${ratio(usable, fair)}  (runs: ${usable.join(', ')})`,
+      );
+      console.log(
+        `  floors' runs: bare ${bare.join(', ')}; fair ${fair.join(', ')}; script-file floor ${ms(median(floor))} (app ratio ${ratio(app, floor)})`,
+      );
+      if (process.env.BENCH_ONLY === 'cold') return;
 
       const context = await browser.newContext(contextOptions);
       await signInThroughScreens(await context.newPage(), brand, origin);
@@ -322,11 +368,6 @@ async function benchBrand(browser: Browser, brand: BrandName) {
       const heap = await heapGrowth(context, origin);
       await context.close();
 
-      const target = brand === 'OLVENA' ? 'login input' : 'country picker';
-      console.log(`${brand}`);
-      console.log(
-        `  cold start to the ${target.padEnd(14)} app ${ms(median(app))}  floor ${ms(median(floor))}  ratio ${(median(app) / median(floor)).toFixed(2)}`,
-      );
       console.log(
         `  signed-in warm start to greeting   app ${ms(median(warm.appMs))}  floor ${ms(median(warm.floorMs))}  ratio ${(median(warm.appMs) / median(warm.floorMs)).toFixed(2)}`,
       );
@@ -365,7 +406,10 @@ try {
   console.log(
     `start_time: ${rounds} rounds each, medians; throttled to ${throttling.latencyMs} ms per request, ${throttling.downloadBitsPerSecond / 1e6} Mbit/s down, ${throttling.uploadBitsPerSecond / 1e6} up, CPU ${throttling.cpuSlowdown}x`,
   );
-  for (const brand of ['OLVENA', 'TAVERO'] as const) await benchBrand(browser, brand);
+  const brands = (process.env.BENCH_BRANDS ?? 'OLVENA,TAVERO').split(',');
+  for (const brand of ['OLVENA', 'TAVERO'] as const) {
+    if (brands.includes(brand)) await benchBrand(browser, brand);
+  }
 } finally {
   await browser.close();
 }

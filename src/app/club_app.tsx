@@ -59,7 +59,16 @@ export interface ClubAppProps {
   onFirstScreenShown?: () => void;
   /** The member's copy a signed-in start read beside its other reads. */
   memberCopy?: LastKnownMember | null;
+  /**
+   * The screen the page already shows (prerendered at build time) and this render takes over:
+   * it stays up while the start's checks are out instead of the splash, so the first render
+   * draws exactly the page's markup.
+   */
+  prerendered?: PrerenderedScreen | null;
 }
+
+/** The first screens a build prerenders: OLVENA's sign-in, TAVERO's country picker. */
+export type PrerenderedScreen = 'login' | 'selectCountry';
 
 /**
  * The app's root: hands the services down, loads the brand theme, provides the app-wide
@@ -158,8 +167,9 @@ function ApplicationShell(props: ClubAppProps & { theme: ThemeData }) {
   const observers = useRef<readonly NavigatorObserver[] | null>(null);
   observers.current ??= [services.backStackObserver, services.analytics.getRouteObserver()];
   const pastSplash =
-    !(country instanceof ApiCountryInitial) &&
-    (props.signedIn || !isWaitingForVersion(country, version));
+    props.prerendered != null ||
+    (!(country instanceof ApiCountryInitial) &&
+      (props.signedIn || !isWaitingForVersion(country, version)));
   const shownReported = useRef(false);
   useEffect(() => {
     if (!pastSplash || shownReported.current) return;
@@ -197,17 +207,28 @@ function isWaitingForVersion(country: ApiCountryState, version: VersionCheckStat
 export function currentScreen(
   country: ApiCountryState,
   version: VersionCheckState,
-  props: Pick<ClubAppProps, 'firstScreen' | 'signedIn'> & { brand: Brand; theme: ThemeData },
+  props: Pick<ClubAppProps, 'firstScreen' | 'signedIn' | 'prerendered'> & {
+    brand: Brand;
+    theme: ThemeData;
+  },
 ): ComponentChild {
   const splash = <SplashScreen color={props.theme.colors.primary.toCss()} brand={props.brand} />;
+  const picker = <SelectCountryScreen goesOnToLogin={false} />;
   // Until the first country check has answered nothing is known yet: the splash screen, not
-  // a picker that would flash by on a start that needs no choice (OLVENA, a signed-in member).
-  if (country instanceof ApiCountryInitial) return splash;
-  if (!(country instanceof ApiAlreadySelected || country instanceof ApiCountryLoaded)) {
-    return <SelectCountryScreen goesOnToLogin={false} />;
+  // a picker that would flash by on a start that needs no choice (OLVENA, a signed-in member);
+  // unless the page already shows the prerendered screen, which stays.
+  if (country instanceof ApiCountryInitial) {
+    if (props.prerendered === 'login') return props.firstScreen();
+    return props.prerendered === 'selectCountry' ? picker : splash;
   }
-  // A signed-in member sees the card at once; the version's verdict replaces it if it must.
-  if (version instanceof VersionNotChecked) return props.signedIn ? props.firstScreen() : splash;
+  if (!(country instanceof ApiAlreadySelected || country instanceof ApiCountryLoaded)) {
+    return picker;
+  }
+  // A signed-in member sees the card at once, and so does a member on the prerendered sign-in
+  // (whose sign-in waits for the answer); the version's verdict replaces it if it must.
+  if (version instanceof VersionNotChecked) {
+    return props.signedIn || props.prerendered === 'login' ? props.firstScreen() : splash;
+  }
   if (version instanceof VersionSupported) return props.firstScreen();
   return <UpdateNeededScreen />;
 }

@@ -14,6 +14,11 @@ export interface LocalizationProps {
   path: string;
   /** Where the device languages come from and where a chosen language is remembered. */
   settings: Omit<LocalizationSettings, 'path'>;
+  /**
+   * The loader when start-up has it already: the children are drawn in the first render then,
+   * which taking over the prerendered first screen needs.
+   */
+  loader?: LocalizationLoader;
   children: ComponentChildren;
 }
 
@@ -22,9 +27,9 @@ export interface LocalizationProps {
  * has normally finished it already) it places the loader around its children. A change of
  * language builds the children anew, so every text is looked up again.
  */
-export function Localization({ path, settings, children }: LocalizationProps) {
-  const [loader, setLoader] = useState<LocalizationLoader | null>(null);
-  const [locale, setLocale] = useState<SupportedLocale | null>(null);
+export function Localization({ path, settings, loader: startLoader, children }: LocalizationProps) {
+  const [loader, setLoader] = useState<LocalizationLoader | null>(startLoader ?? null);
+  const [locale, setLocale] = useState<SupportedLocale | null>(startLoader?.locale ?? null);
 
   useEffect(() => {
     let active = true;

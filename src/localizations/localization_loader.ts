@@ -2,7 +2,7 @@ import type { DeviceLocale } from '../platform/device_locale/device_locale';
 import type { Preferences } from '../platform/storage/preferences';
 import {
   isSupportedLocale,
-  matchLocale,
+  startLocale,
   supportedLocales,
   type SupportedLocale,
 } from './supported_locales';
@@ -49,7 +49,7 @@ export class LocalizationLoader {
    */
   static async create(settings: LocalizationSettings): Promise<LocalizationLoader> {
     const remembered = await readRemembered(settings.preferences);
-    const initial = remembered ?? matchLocale(settings.deviceLocale.languages()[0]);
+    const initial = startLocale(remembered, settings.deviceLocale.languages());
     const loader = new LocalizationLoader(settings, initial);
     await loader.load(initial);
     return loader;

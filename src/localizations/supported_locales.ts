@@ -1,3 +1,5 @@
+import { pickStartLocale } from './start_locale';
+
 /** The languages the app has texts in, in order of preference. */
 export const supportedLocales = ['en', 'pl', 'cs', 'ro'] as const;
 
@@ -15,6 +17,14 @@ export function isSupportedLocale(value: unknown): value is SupportedLocale {
  * "pl-PL" and "pl" both give "pl"; any other language, or none, gives English.
  */
 export function matchLocale(tag: string | null | undefined): SupportedLocale {
-  const language = tag?.trim().split(/[-_]/)[0]?.toLowerCase();
-  return isSupportedLocale(language) ? language : fallbackLocale;
+  return startLocale(null, tag ? [tag] : []);
+}
+
+/** The language a start shows: the remembered one, else the device's first, else English. */
+export function startLocale(
+  remembered: string | null,
+  deviceLanguages: readonly string[],
+): SupportedLocale {
+  const picked = pickStartLocale(remembered, deviceLanguages, supportedLocales, fallbackLocale);
+  return isSupportedLocale(picked) ? picked : fallbackLocale;
 }

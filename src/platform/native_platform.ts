@@ -1,3 +1,4 @@
+import { withSessionHint } from './storage/session_hint';
 import { Capacitor } from '@capacitor/core';
 import { WebAnalyticsService } from './analytics/web_analytics_service';
 import { StoreAppUpdater } from './app_update/store_app_updater';
@@ -58,7 +59,7 @@ export async function nativePlatform(settings: NativePlatformSettings) {
   if (shell === null)
     throw new Error('The native platform runs only inside the Android or iOS shell.');
   const urlLauncher = new NativeUrlLauncher();
-  const secureStore = new NativeSecureStore(() => currentShell() !== null);
+  const secureStore = withSessionHint(new NativeSecureStore(() => currentShell() !== null));
   const preferences = new NativePreferences();
   const localNotifications = new NativeLocalNotifications(shell);
   // Android shows a push that arrives in the background on the channel the manifest names; it

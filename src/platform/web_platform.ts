@@ -1,3 +1,4 @@
+import { withSessionHint } from './storage/session_hint';
 import { WebAnalyticsService } from './analytics/web_analytics_service';
 import { WebAppInfo } from './app_info/web_app_info';
 import { WebAppUpdater } from './app_update/web_app_updater';
@@ -32,7 +33,7 @@ export function webPlatform(settings: WebPlatformSettings) {
   const urlLauncher = new WebUrlLauncher();
   return {
     storage: {
-      secureStore: () => new WebSecureStore(),
+      secureStore: () => withSessionHint(new WebSecureStore()),
       preferences: async () => new WebPreferences(localStorage),
     },
     clipboard: new WebClipboard(),

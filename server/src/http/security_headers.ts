@@ -4,35 +4,45 @@ import { routedPath } from './request_path.ts';
 /**
  * The app is a Vite build: module scripts, style sheets, fonts and pictures of its own origin,
  * fetches to its own API. Preact writes computed sizes into style attributes, so those (and only
- * those) may be inline; no inline script, no eval. Offer pictures are fetched with their progress
- * and shown from the bytes received, as blob: addresses of this origin.
+ * those) may be inline; no eval, and no inline script but those of the app's own pages, each
+ * allowed by its hash. Offer pictures are fetched with their progress and shown from the bytes
+ * received, as blob: addresses of this origin.
  */
-export const contentSecurityPolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "style-src-attr 'unsafe-inline'",
-  "img-src 'self' blob:",
-  "font-src 'self'",
-  "connect-src 'self'",
-  "worker-src 'self'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
+export function contentSecurityPolicyWith(inlineScripts: readonly string[]): string {
+  return [
+    "default-src 'self'",
+    ["script-src 'self'", ...inlineScripts].join(' '),
+    "style-src 'self'",
+    "style-src-attr 'unsafe-inline'",
+    "img-src 'self' blob:",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** The policy without any inline script. */
+export const contentSecurityPolicy = contentSecurityPolicyWith([]);
 
 /** Pictures we serve are plain SVG; nothing in them may run or load. */
 const pictureSecurityPolicy = "default-src 'none'; style-src 'unsafe-inline'; sandbox";
 
-export function installSecurityHeaders(app: FastifyInstance): void {
+/** `inlineScripts`: the hashes of the inline scripts the app's pages may run. */
+export function installSecurityHeaders(
+  app: FastifyInstance,
+  inlineScripts: () => readonly string[] = () => [],
+): void {
   app.addHook('onSend', async (request, reply) => {
     const path = routedPath(request);
     const isPicture = path.startsWith('/media/');
     reply.header(
       'content-security-policy',
-      isPicture ? pictureSecurityPolicy : contentSecurityPolicy,
+      isPicture ? pictureSecurityPolicy : contentSecurityPolicyWith(inlineScripts()),
     );
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');

@@ -1,4 +1,4 @@
-import { render } from 'preact';
+import { hydrate, render } from 'preact';
 import { initializeLocalization } from '../../localizations/localization_loader';
 import { Localization } from '../../localizations/localization';
 import type { LastKnownMember } from '../../club_card/club_member/last_known_member';
@@ -11,7 +11,9 @@ import { webPlatform, type WebPlatform } from '../../platform/web_platform';
 import { Brand, BrandString, getBrandForString } from '../../theming/brand';
 import { appIconsOf } from '../../theming/pictures';
 import { ThemeProvider } from '../../theming/theme_provider';
-import { ClubApp } from '../club_app';
+import { ClubApp, type PrerenderedScreen } from '../club_app';
+import { writeSessionHint } from '../../platform/storage/session_hint';
+import { prerenderedAttribute } from './first_screen/held_enter';
 import { startHolders } from '../start_holders';
 import { preloadClubRepository } from '../../clubrepository/lazy_club_repository';
 import { preloadSignedInScreens, screenCatalog } from '../navigation/screen_catalog';
@@ -133,8 +135,8 @@ async function main(): Promise<void> {
     });
   const localizationSettings = platform.storage.preferences().then(async (preferences) => {
     const settings = { deviceLocale: platform.deviceLocale, preferences };
-    await initializeLocalization({ ...settings, path });
-    return settings;
+    const loader = await initializeLocalization({ ...settings, path });
+    return { settings, loader };
   });
   // Poland until a country is chosen; the picker's choice waits for this write, so the first
   // screen need not.
@@ -155,7 +157,7 @@ async function main(): Promise<void> {
     isSignedIn ? readMemberCopy(services.storage.protected) : null,
   );
 
-  const [settings, initialTheme, isSignedIn, , copy] = await Promise.all([
+  const [{ settings, loader }, initialTheme, isSignedIn, , copy] = await Promise.all([
     localizationSettings,
     theme,
     signedIn,
@@ -173,8 +175,15 @@ async function main(): Promise<void> {
 
   const root = document.getElementById('app');
   if (!root) throw new Error('The page has no #app element');
-  render(
-    <Localization path={path} settings={settings}>
+  writeSessionHint(isSignedIn);
+  const prerendered = takeOverPrerendered(root, {
+    brand,
+    signedIn: isSignedIn,
+    locale: loader.locale,
+    themed: initialTheme !== null,
+  });
+  const app = (
+    <Localization path={path} settings={settings} loader={loader}>
       <ClubApp
         services={services}
         firstScreen={firstScreen}
@@ -182,12 +191,40 @@ async function main(): Promise<void> {
         initialTheme={initialTheme}
         startHolders={holders}
         memberCopy={copy}
+        prerendered={prerendered}
         // Signed out, the member's screens come in the background once the first screen is up.
         onFirstScreenShown={isSignedIn ? undefined : () => afterPageLoad(preloadMemberCode)}
       />
-    </Localization>,
-    root,
+    </Localization>
   );
+  if (prerendered === null) {
+    render(app, root);
+    return;
+  }
+  // The same markup as the page's copy: the elements stay, with what was typed, the caret and
+  // the focus; from here on the app handles Enter and the form itself.
+  hydrate(app, root);
+  root.removeAttribute(prerenderedAttribute);
+}
+
+/**
+ * Which prerendered screen the page shows and this start's first render takes over, or null.
+ * The page's inline chooser showed it without a session mark; the app's own reads decide: a
+ * signed-in start, another language or a start without its theme draws its own screens, so the
+ * copy goes.
+ */
+function takeOverPrerendered(
+  root: HTMLElement,
+  start: { brand: Brand; signedIn: boolean; locale: string; themed: boolean },
+): PrerenderedScreen | null {
+  const shown = root.getAttribute(prerenderedAttribute);
+  if (shown === null) return null;
+  if (!start.signedIn && start.themed && shown === start.locale) {
+    return start.brand === Brand.OLVENA ? 'login' : 'selectCountry';
+  }
+  root.removeAttribute(prerenderedAttribute);
+  root.replaceChildren();
+  return null;
 }
 
 void main();

@@ -30,6 +30,7 @@ export class SizeConfig {
     SizeConfig._zeplinSize = data.width / referenceWidth;
     SizeConfig._zeplinSizeVertical = data.height / referenceHeight;
     SizeConfig._isInitialized = true;
+    publishScaleUnits(data);
   }
 
   static get isInitialized(): boolean {
@@ -71,4 +72,33 @@ export function scaleVertical(n: number): number {
 /** A design width `n` on this screen. */
 export function scaleHorizontal(n: number): number {
   return n * SizeConfig.zeplinSize;
+}
+
+/** The custom properties that hold one design pixel across and down, in CSS pixels. */
+export const scaleUnitProperties = { horizontal: '--club-unit-h', vertical: '--club-unit-v' };
+
+/**
+ * A design height `n` as a CSS length on the page's scale unit. The prerendered first screen
+ * is drawn before any script has measured the screen, so its scaled sizes are written this way
+ * and come out the same in the page and in the app that takes it over.
+ */
+export function scaleVerticalCss(n: number): string {
+  return `calc(${n} * var(${scaleUnitProperties.vertical}))`;
+}
+
+/** A design width `n` as a CSS length on the page's scale unit (see `scaleVerticalCss`). */
+export function scaleHorizontalCss(n: number): string {
+  return `calc(${n} * var(${scaleUnitProperties.horizontal}))`;
+}
+
+/**
+ * Sets the scale units on the document root unless the page's inline chooser already did (it
+ * measures the same window, earlier; the prerendered screen keeps its sizes).
+ */
+function publishScaleUnits(data: ScreenMetrics): void {
+  if (typeof document === 'undefined') return;
+  const style = document.documentElement.style;
+  if (style.getPropertyValue(scaleUnitProperties.vertical) !== '') return;
+  style.setProperty(scaleUnitProperties.horizontal, `${data.width / referenceWidth}px`);
+  style.setProperty(scaleUnitProperties.vertical, `${data.height / referenceHeight}px`);
 }

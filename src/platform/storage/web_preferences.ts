@@ -1,5 +1,8 @@
 import { isPreferenceValue, type PreferenceValue, type Preferences } from './preferences';
 
+/** The prefix of this app's entries in localStorage. */
+export const webPreferencesPrefix = 'club.';
+
 /**
  * Preferences in localStorage. Each entry is kept under a prefix of this app, as JSON that
  * records the value's kind (a real number 2.5 and a whole number 2 stay apart), so `clear`
@@ -8,7 +11,7 @@ import { isPreferenceValue, type PreferenceValue, type Preferences } from './pre
 export class WebPreferences implements Preferences {
   constructor(
     private readonly storage: Storage = localStorage,
-    private readonly prefix = 'club.',
+    private readonly prefix = webPreferencesPrefix,
   ) {}
 
   async get(key: string): Promise<PreferenceValue | null> {

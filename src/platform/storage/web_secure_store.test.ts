@@ -7,6 +7,16 @@ let databaseCount = 0;
 const freshName = () => `secure-test-${databaseCount++}`;
 
 describe('WebSecureStore', () => {
+  it('keeps one key when two pages make it at once, so both their values can be read', async () => {
+    const name = freshName();
+    const page = new WebSecureStore(name);
+    const other = new WebSecureStore(name);
+    await Promise.all([page.write('apiCountryCode', 'pl'), other.write('authToken', 'token')]);
+    const later = new WebSecureStore(name);
+    expect(await later.read('apiCountryCode')).toBe('pl');
+    expect(await later.read('authToken')).toBe('token');
+  });
+
   it('reads back what it wrote, across store objects over the same databases', async () => {
     const name = freshName();
     await new WebSecureStore(name).write('authToken', 'eyJhbGciOi.secret');

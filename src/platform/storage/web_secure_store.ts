@@ -1,4 +1,4 @@
-import { clear, createStore, del, get, set, setMany, type UseStore } from 'idb-keyval';
+import { clear, createStore, del, get, set, setMany, update, type UseStore } from 'idb-keyval';
 import type { SecureStore } from './secure_store';
 
 interface SealedValue {
@@ -90,8 +90,19 @@ export class WebSecureStore implements SecureStore {
       'encrypt',
       'decrypt',
     ]);
-    await set(KEY_NAME, created, this.keys);
-    return created;
+    // Another page of the app may be making its key at the same moment (a start beside an open
+    // tab): the first key stored wins, read and written in one transaction, so no value is
+    // ever sealed under a key that is then overwritten.
+    let kept: CryptoKey = created;
+    await update(
+      KEY_NAME,
+      (current: unknown) => {
+        kept = current instanceof CryptoKey ? current : created;
+        return kept;
+      },
+      this.keys,
+    );
+    return kept;
   }
 
   /** Forgets the key (tests only): values sealed before cannot be opened any more. */

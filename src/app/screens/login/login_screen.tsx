@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { useBlocState } from '../../../bloc/preact/bloc_hooks';
-import { BlocProvider, useBloc } from '../../../bloc/preact/bloc_provider';
+import { BlocProvider, useBloc, useOptionalBloc } from '../../../bloc/preact/bloc_provider';
 import { tr } from '../../../localizations/tr';
 import { LoginBloc } from '../../../login_register/login/login_bloc';
 import {
@@ -22,6 +22,9 @@ import { ProgressRing } from '../../widgets/common/progress_ring';
 import { BrandedHeader } from '../../widgets/header/branded_header';
 import { FormFieldInput } from '../../widgets/inputs/form_field_input';
 import { FocusNode } from '../../widgets/inputs/focus_node';
+import { VersionCheckBloc } from '../../version_check/version_check_bloc';
+import { whenVersionAnswered } from '../../version_check/version_answer';
+import { takeHeldEnter } from '../../builds/first_screen/held_enter';
 import styles from './login_screen.module.css';
 import textButtonStyles from '../../widgets/common/text_button.module.css';
 
@@ -90,11 +93,18 @@ export function LoginScreen() {
 
 function LoginPage({ members }: { members: LoginScreenMembers }) {
   const loginBloc = useBloc(LoginBloc);
+  const versionCheck = useOptionalBloc(VersionCheckBloc);
   const step = useBlocState(members.stepBloc);
-  const signIn = () =>
-    loginBloc.add(
-      new LoginClicked(members.emailField.state.value, members.passwordField.state.value),
+  // The screen may be up before the version check has answered (it was in the page already);
+  // a sign-in then waits for the verdict, and an unsupported version never signs in.
+  const signIn = () => {
+    const clicked = new LoginClicked(
+      members.emailField.state.value,
+      members.passwordField.state.value,
     );
+    if (versionCheck === null) return loginBloc.add(clicked);
+    void whenVersionAnswered(versionCheck).then((usable) => usable && loginBloc.add(clicked));
+  };
 
   return (
     <div class={styles.page} data-testid="loginScreen">
@@ -166,6 +176,7 @@ function PasswordInput({
   onSignIn: () => void;
 }) {
   const passwordValid = useBlocState(members.passwordField) instanceof FormFieldValid;
+  useHeldEnter(members, onSignIn);
   return (
     <FormFieldInput
       field={members.passwordField}
@@ -183,6 +194,19 @@ function PasswordInput({
       }}
     />
   );
+}
+
+/**
+ * Enter pressed in the password input of the prerendered copy, before the app was there, is
+ * the same keyboard action: it signs in once the app has taken the screen over.
+ */
+function useHeldEnter(members: LoginScreenMembers, onSignIn: () => void) {
+  useEffect(() => {
+    if (!takeHeldEnter('loginPasswordInput')) return;
+    if (members.passwordField.state instanceof FormFieldValid) onSignIn();
+    // Only when the screen is first shown: the held key belongs to the copy it took over.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 }
 
 /** Progress while signing in, the reason after a failure, nothing otherwise. */

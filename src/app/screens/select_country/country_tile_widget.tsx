@@ -1,4 +1,4 @@
-import { scaleHorizontal } from '../../utils/size_config';
+import { scaleHorizontalCss } from '../../utils/size_config';
 import { AssetImage } from '../../widgets/common/asset_image';
 import styles from './select_country_screen.module.css';
 
@@ -11,7 +11,7 @@ export interface CountryTileWidgetProps {
 
 /** One country of the picker: its flag in a circle over its name. */
 export function CountryTileWidget({ selected, name, flagAsset, onTap }: CountryTileWidgetProps) {
-  const side = scaleHorizontal(75);
+  const side = scaleHorizontalCss(75);
   return (
     <button
       type="button"
@@ -19,7 +19,7 @@ export function CountryTileWidget({ selected, name, flagAsset, onTap }: CountryT
       aria-pressed={selected}
       onClick={onTap}
     >
-      <span class={styles.flag} style={{ width: `${side}px`, height: `${side}px` }}>
+      <span class={styles.flag} style={{ width: side, height: side }}>
         <AssetImage src={flagAsset} alt="" width="100%" height="100%" fit="cover" />
       </span>
       <span class={styles.name} style={{ fontWeight: selected ? 700 : 400 }}>

@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { tr } from '../../../localizations/tr';
 import { brandedWidget } from '../../../theming/branded_widget';
 import { Pictures } from '../../../theming/pictures';
-import { scaleHorizontal, scaleVertical } from '../../utils/size_config';
+import { scaleHorizontalCss, scaleVerticalCss } from '../../utils/size_config';
 import { AssetImage } from '../common/asset_image';
 import { AutoShrinkText } from '../common/auto_shrink_text';
 import styles from './branded_header.module.css';
@@ -24,8 +24,8 @@ function TaveroHeader({ title, titleAlign, showClubLine }: BrandedHeaderProps) {
           src={Pictures.logo}
           alt="TAVERO"
           class={styles.logo}
-          height={scaleVertical(150)}
-          width={scaleHorizontal(200)}
+          height={scaleVerticalCss(150)}
+          width={scaleHorizontalCss(200)}
         />
       </div>
       <div class={styles.band}>
@@ -54,11 +54,11 @@ function TaveroHeader({ title, titleAlign, showClubLine }: BrandedHeaderProps) {
 function OlvenaHeader({ title }: BrandedHeaderProps) {
   return (
     <header class={styles.olvena}>
-      <div class={styles.strip} style={{ height: `${scaleVertical(63)}px` }}>
+      <div class={styles.strip} style={{ height: scaleVerticalCss(63) }}>
         <AssetImage
           src={Pictures.logoOlvena}
           alt="OLVENA"
-          width={scaleHorizontal(200)}
+          width={scaleHorizontalCss(200)}
           height="80%"
         />
       </div>

@@ -125,6 +125,17 @@ function InputBox(props: InputBoxProps) {
     return () => focusNode.detach(input);
   }, [focusNode]);
 
+  // Text already in the input when it is first drawn (typed into the prerendered copy before
+  // the app took it over, or filled in by the browser) counts as typed.
+  useLayoutEffect(() => {
+    const input = inputRef.current;
+    if (input === null || input.value === '') return;
+    const current = latest.current;
+    if (current.controller && current.controller.text === input.value) return;
+    if (current.controller) current.controller.text = input.value;
+    current.onChanged?.(input.value);
+  }, []);
+
   useLayoutEffect(() => {
     const input = inputRef.current;
     if (input === null || controller === undefined) return;

@@ -1,5 +1,5 @@
-// Runs before the app's own script (deferred, and first in the page), while the larger app
-// script is still on its way:
+// Written into the page's head at build time (scripts/first_screen_preload_plugin.ts) and run
+// as the head is read, before any script file has arrived:
 // - starts the download of the translation file the app reads first (the language chosen in
 //   the app, else the device's, else English), so the texts are there when the app asks;
 // - where the build knows the service country (data-country), sends the start's two API calls,
