@@ -64,7 +64,10 @@ for (const brand of BRANDS) {
 
         await openMainScreen(page, context, club, 'demo@club.test');
         await shot(page, brand, size.name, 'main');
-        // Scrolled to the end, the shop button lies above the strip of card buttons.
+        // Scrolled to the end, the shop button lies above the strip of card buttons. The grid
+        // draws its tiles a few at a time while the page is idle: the end is where it is once
+        // the whole first page of offers is drawn.
+        await expect(page.getByTestId('offerTile')).toHaveCount(30);
         const shopButton = page.getByTestId('footerShopButton');
         await shopButton.scrollIntoViewIfNeeded();
         await page

@@ -7,6 +7,9 @@ test('a promotional code that has run out says so, and "New code" brings a valid
   context,
   club,
 }) => {
+  // Sixteen minutes of one-second ticks are run through the page below, each one redrawn: on a
+  // loaded machine that alone can take most of a test's usual time.
+  test.slow();
   // The page's clock runs as usual until it is moved on below.
   await page.clock.install();
   await openMainScreen(page, context, club, 'demo@club.test');

@@ -196,9 +196,9 @@ test.describe('a signed-in start does not wait for the club', () => {
       await route.fulfill({ contentType: 'application/json', body: '{"isSuported":false}' });
     });
     await page.goto('/');
+    // The member is greeted while the answer is held. It is released at once: a hold past the
+    // app's three-second time-out would count as "supported", as any failure of the check does.
     await expect(page.getByTestId('mainFirstName')).toHaveText('Anna');
-    await cardButton(page).click();
-    await panelOpened(page);
     answer();
     await expect(page.getByTestId('updateNeededScreen')).toBeVisible();
     await expect(page.getByTestId('clubCardNumber')).toHaveCount(0);

@@ -19,7 +19,7 @@ import { startNotifications, type AppServices } from './builds/app_services';
 import { AppServicesScope } from './builds/app_services_scope';
 import { ConfigurationBloc } from './configuration/configuration_bloc';
 import { BackStackBloc } from './navigation/back_stack/back_stack_bloc';
-import { pageRoute, type NavigatorObserver } from './navigation/navigator';
+import { pageRoute, type NavigatorObserver, type Route } from './navigation/navigator';
 import { lazyScreen } from './navigation/lazy_screen';
 import { NavigatorView } from './navigation/navigator_view';
 import { SelectCountryScreen } from './screens/select_country/select_country_screen';
@@ -37,6 +37,8 @@ import {
 } from './version_check/version_check_state';
 import { startHolders, type StartHolders } from './start_holders';
 import styles from './club_app.module.css';
+
+const updateRouteName = '/update';
 
 // Only a start on an unsupported version shows it, so it comes in a chunk of its own.
 const UpdateNeededScreen = lazyScreen(() =>
@@ -164,8 +166,13 @@ function ApplicationShell(props: ClubAppProps & { theme: ThemeData }) {
   const country = useBlocState(useBloc(ApiCountryBloc));
   const version = useBlocState(useBloc(VersionCheckBloc));
   const { services, onFirstScreenShown } = props;
+  const versionRefused = useRef(false);
   const observers = useRef<readonly NavigatorObserver[] | null>(null);
-  observers.current ??= [services.backStackObserver, services.analytics.getRouteObserver()];
+  observers.current ??= [
+    services.backStackObserver,
+    services.analytics.getRouteObserver(),
+    updateScreenKeeper(services.navigatorKey, () => versionRefused.current),
+  ];
   const pastSplash =
     props.prerendered != null ||
     (!(country instanceof ApiCountryInitial) &&
@@ -180,9 +187,12 @@ function ApplicationShell(props: ClubAppProps & { theme: ThemeData }) {
   // does not wait for it): the update screen then takes the place of everything shown.
   useEffect(() => {
     if (!(version instanceof VersionNotSupported)) return;
+    versionRefused.current = true;
     const navigator = services.navigatorKey.currentState;
     if (navigator !== null && (navigator.canPop() || !navigator.hasHomeRoute)) {
-      navigator.pushAndRemoveAll(pageRoute(() => <UpdateNeededScreen />, { name: '/update' }));
+      navigator.pushAndRemoveAll(
+        pageRoute(() => <UpdateNeededScreen />, { name: updateRouteName }),
+      );
     }
   }, [version, services.navigatorKey]);
   return (
@@ -196,6 +206,26 @@ function ApplicationShell(props: ClubAppProps & { theme: ThemeData }) {
       <SnackBarHost queue={services.snackBar} />
     </div>
   );
+}
+
+/**
+ * Once the version is refused nothing else may be used: a navigation that was already under
+ * way when the answer came (a session ended by a refused token, say) is covered by the update
+ * screen again.
+ */
+function updateScreenKeeper(
+  navigatorKey: AppServices['navigatorKey'],
+  refused: () => boolean,
+): NavigatorObserver {
+  const keep = (route: Route) => {
+    if (!refused() || route.name === updateRouteName) return;
+    queueMicrotask(() =>
+      navigatorKey.currentState?.pushAndRemoveAll(
+        pageRoute(() => <UpdateNeededScreen />, { name: updateRouteName }),
+      ),
+    );
+  };
+  return { didPush: keep, didReplace: keep };
 }
 
 /** The bottom screen: the country picker, the splash, the first screen or the update screen. */
