@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { messageOf, startServer, type TestServer } from './support/test_server.ts';
-import { signedInMember } from './support/members.ts';
+import { registrationBody, signedInMember } from './support/members.ts';
 
 // The per-member allowance alone lets every new sign-up text the same number once more; a
 // second allowance is kept per number, whoever asks for the message.
@@ -15,19 +15,6 @@ afterAll(async () => {
 
 let serial = 0;
 
-const registration = (email: string, phoneNumber: string) => ({
-  sex: 'female',
-  firstName: 'Ola',
-  lastName: 'Test',
-  email,
-  phoneNumber,
-  password: 'secret1',
-  termsAcceptance: true,
-  marketingAcceptance: true,
-  dataProcessingAcceptance: true,
-  isEmployee: false,
-});
-
 const textsTo = (digits: string) =>
   server.app.club.outbox
     .list(5000)
@@ -37,7 +24,7 @@ const textsTo = (digits: string) =>
 async function signUp(phoneNumber: string) {
   const email = `number-${++serial}@club.test`;
   const answer = await server.call('POST', 'auth/register', {
-    body: registration(email, phoneNumber),
+    body: registrationBody(email, phoneNumber),
   });
   const outcome = answer.status === 201 ? '201' : `${answer.status} ${messageOf(answer.json)}`;
   return { email, outcome };

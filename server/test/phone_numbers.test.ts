@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { messageOf, object, startServer, type TestServer } from './support/test_server.ts';
-import { signedInMember } from './support/members.ts';
+import { registrationBody, signedInMember } from './support/members.ts';
 
 // The server takes the phone numbers the app's registration takes, by the same rule and data:
 // a number the activation text can never reach is refused where it is entered.
@@ -12,19 +12,6 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await server.close();
-});
-
-const registration = (email: string, phoneNumber: string) => ({
-  sex: 'male',
-  firstName: 'Jan',
-  lastName: 'Test',
-  email,
-  phoneNumber,
-  password: 'secret1',
-  termsAcceptance: true,
-  marketingAcceptance: true,
-  dataProcessingAcceptance: true,
-  isEmployee: false,
 });
 
 const refused = [
@@ -48,7 +35,7 @@ const accepted = [
 async function signUp(phoneNumber: string) {
   const email = `phone-${++serial}@club.test`;
   const answer = await server.call('POST', 'auth/register', {
-    body: registration(email, phoneNumber),
+    body: registrationBody(email, phoneNumber),
   });
   return { email, answer };
 }

@@ -39,3 +39,19 @@ export async function signedInMember(
   const pair = await server.login(email);
   return { id: member.id, email, token: pair.accessToken, refresh: pair.refreshToken };
 }
+
+/** The body of a sign-up (POST auth/members) with every consent given. */
+export function registrationBody(email: string, phoneNumber: string) {
+  return {
+    sex: 'female',
+    firstName: 'Ola',
+    lastName: 'Test',
+    email,
+    phoneNumber,
+    password: 'secret1',
+    termsAcceptance: true,
+    marketingAcceptance: true,
+    dataProcessingAcceptance: true,
+    isEmployee: false,
+  };
+}
