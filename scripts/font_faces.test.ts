@@ -1,17 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { fallbackFace, fontFacesCss, fontsCssPath } from './font_faces';
+import { fallbackFace, families, fontFacesCss, fontsCssPath } from './font_faces';
 
 describe('font faces', () => {
-  it('the committed style sheet is what the script writes from the installed fonts', () => {
-    expect(readFileSync(fontsCssPath, 'utf8')).toBe(fontFacesCss());
+  it.each(families)('the committed style sheet of $name is what the script writes', (family) => {
+    expect(readFileSync(fontsCssPath(family), 'utf8')).toBe(fontFacesCss(family));
   });
 
-  it('every bundled face is limited to its subset, and only Latin subsets are bundled', () => {
-    const css = fontFacesCss();
+  it.each(families)('each face of $name is limited to its Latin subset', (family) => {
+    const css = fontFacesCss(family);
     const webFaces = css.split('@font-face').filter((rule) => rule.includes('woff2'));
-    expect(webFaces).toHaveLength(2 * 4 * 2);
+    expect(webFaces).toHaveLength(4 * 2);
     for (const face of webFaces) {
+      expect(face).toContain(`font-family: '${family.name}'`);
       expect(face).toMatch(/unicode-range: U\+/);
       expect(face).toMatch(/-(latin|latin-ext)-\d00-normal\.woff2/);
     }

@@ -1,4 +1,4 @@
-// Writes src/theming/fonts.css: the @font-face rules of the bundled fonts, and a fallback face
+// Writes src/theming/fonts_<font>.css, one per bundled font: its @font-face rules, and a fallback face
 // per font and weight whose metrics are adjusted to the bundled font, so that text laid out in
 // the fallback while the font loads takes the same room and nothing moves when it arrives.
 //
@@ -9,14 +9,18 @@ import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const fontsCssPath = path.join(root, 'src/theming/fonts.css');
 
 /** The languages of the app need Latin and Latin Extended only. */
 const subsets = ['latin-ext', 'latin'] as const;
-const families = [
+export const families = [
   { name: 'Oswald', package: 'oswald' },
   { name: 'Montserrat', package: 'montserrat' },
 ] as const;
+export type FontFamily = (typeof families)[number];
+
+/** The style sheet of one font; each brand's build takes only its own font's. */
+export const fontsCssPath = (family: FontFamily) =>
+  path.join(root, `src/theming/fonts_${family.package}.css`);
 const weights = [400, 500, 600, 700] as const;
 
 /** Arial's published metrics (units per em 2048); Liberation Sans shares them. */
@@ -101,13 +105,12 @@ function unicodeRange(fontPackage: string, subset: string, weight: number): stri
   return range.trim();
 }
 
-export function fontFacesCss(): string {
+export function fontFacesCss(family: FontFamily): string {
   let css =
     '/* Written by scripts/font_faces.ts from the @fontsource packages; do not edit by hand. */\n';
-  for (const family of families) {
-    for (const weight of weights) {
-      for (const subset of subsets) {
-        css += `@font-face {
+  for (const weight of weights) {
+    for (const subset of subsets) {
+      css += `@font-face {
   font-family: '${family.name}';
   font-style: normal;
   font-display: swap;
@@ -116,19 +119,20 @@ export function fontFacesCss(): string {
   unicode-range: ${unicodeRange(family.package, subset, weight)};
 }
 `;
-      }
-      const metrics = woffMetrics(
-        readFileSync(
-          packageFile(family.package, `files/${family.package}-latin-${weight}-normal.woff`),
-        ),
-      );
-      css += fallbackFace(family.name, weight, metrics);
     }
+    const metrics = woffMetrics(
+      readFileSync(
+        packageFile(family.package, `files/${family.package}-latin-${weight}-normal.woff`),
+      ),
+    );
+    css += fallbackFace(family.name, weight, metrics);
   }
   return css;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  writeFileSync(fontsCssPath, fontFacesCss());
-  console.log(`wrote ${path.relative(root, fontsCssPath)}`);
+  for (const family of families) {
+    writeFileSync(fontsCssPath(family), fontFacesCss(family));
+    console.log(`wrote ${path.relative(root, fontsCssPath(family))}`);
+  }
 }

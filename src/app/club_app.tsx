@@ -22,7 +22,7 @@ import { BackStackBloc } from './navigation/back_stack/back_stack_bloc';
 import { pageRoute, type NavigatorObserver, type Route } from './navigation/navigator';
 import { lazyScreen } from './navigation/lazy_screen';
 import { NavigatorView } from './navigation/navigator_view';
-import { SelectCountryScreen } from './screens/select_country/select_country_screen';
+import { FirstScreens } from './navigation/first_screens';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { SnackBarHost } from './utils/snack_bar_host';
 import { ClipboardScope } from './widgets/club_card/clipboard_scope';
@@ -243,7 +243,7 @@ export function currentScreen(
   },
 ): ComponentChild {
   const splash = <SplashScreen color={props.theme.colors.primary.toCss()} brand={props.brand} />;
-  const picker = <SelectCountryScreen goesOnToLogin={false} />;
+  const picker = <FirstScreens.SelectCountryScreen goesOnToLogin={false} />;
   // Until the first country check has answered nothing is known yet: the splash screen, not
   // a picker that would flash by on a start that needs no choice (OLVENA, a signed-in member);
   // unless the page already shows the prerendered screen, which stays.

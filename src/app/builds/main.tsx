@@ -16,7 +16,11 @@ import { writeSessionHint } from '../../platform/storage/session_hint';
 import { prerenderedAttribute } from './first_screen/held_enter';
 import { startHolders } from '../start_holders';
 import { preloadClubRepository } from '../../clubrepository/lazy_club_repository';
-import { preloadSignedInScreens, screenCatalog } from '../navigation/screen_catalog';
+import {
+  preloadSecondFirstScreen,
+  preloadSignedInScreens,
+  screenCatalog,
+} from '../navigation/screen_catalog';
 import { buildAppServices, installAppServices } from './app_services';
 import { opensCardAtStart } from '../utils/launch_request';
 import { buildSettings } from './build_settings';
@@ -192,8 +196,14 @@ async function main(): Promise<void> {
         startHolders={holders}
         memberCopy={copy}
         prerendered={prerendered}
-        // Signed out, the member's screens come in the background once the first screen is up.
-        onFirstScreenShown={isSignedIn ? undefined : () => afterPageLoad(preloadMemberCode)}
+        // Signed out, the member's screens and the brand's second screen (TAVERO's sign-in)
+        // come in the background once the first screen is up.
+        onFirstScreenShown={
+          isSignedIn
+            ? undefined
+            : () =>
+                afterPageLoad(() => Promise.all([preloadMemberCode(), preloadSecondFirstScreen()]))
+        }
       />
     </Localization>
   );

@@ -1,10 +1,9 @@
-import { LoginScreen } from '../screens/login/login_screen';
-import { SelectCountryScreen } from '../screens/select_country/select_country_screen';
+import { FirstScreens } from './first_screens';
 import { lazyScreen } from './lazy_screen';
 import type { ScreenCatalog } from './navigation_handler';
 
-// The first screen of a signed-out start (login or country picker) is in the first chunk;
-// every other screen, the main screen with the club card and its QR encoder too, comes in
+// The brand's first screen of a signed-out start (login or country picker) is in the first
+// chunk (first_screens.tsx); every other screen, the main screen with the club card and its QR encoder too, comes in
 // a chunk of its own.
 const MainScreen = lazyScreen(() =>
   import('../screens/main/main_screen').then((module) => module.MainScreen),
@@ -27,6 +26,9 @@ const PasswordResetSuccessScreen = lazyScreen(() =>
 export function preloadSignedInScreens(): Promise<void> {
   return Promise.all([MainScreen.preload(), RightDrawer.preload()]).then(() => undefined);
 }
+
+/** Fetches the code of the other screen a signed-out start may go on to. Never fails. */
+export const preloadSecondFirstScreen = (): Promise<void> => FirstScreens.preloadSecond();
 
 // Registration is its own download: most starts never open it.
 const RegisterLandingScreen = lazyScreen(
@@ -54,8 +56,10 @@ const OfferDetailsScreen = lazyScreen(() =>
 /** The app's screens as the navigation handler opens them. */
 export const screenCatalog: ScreenCatalog = {
   main: (options) => <MainScreen openCard={options?.openCard === true} />,
-  login: () => <LoginScreen />,
-  selectCountry: (goesOnToLogin) => <SelectCountryScreen goesOnToLogin={goesOnToLogin} />,
+  login: () => <FirstScreens.LoginScreen />,
+  selectCountry: (goesOnToLogin) => (
+    <FirstScreens.SelectCountryScreen goesOnToLogin={goesOnToLogin} />
+  ),
   registerLanding: () => <RegisterLandingScreen />,
   register: () => <RegisterScreen />,
   passwordReset: () => <PasswordResetScreen />,
