@@ -1,4 +1,4 @@
-import { readArrayOfObjects, JsonObjectReader } from '../network/json/json_reader';
+import { readArrayOfObjects } from '../network/json/json_reader';
 import type { JsonObject } from '../network/json/json_value';
 import type { NetworkService } from '../network/network_service';
 import type { PersistStorage } from '../persist_storage/persist_storage';
@@ -13,6 +13,7 @@ import { CurrentLocationDto } from './models/current_location_dto';
 import { RefreshTokenRequestDto } from './models/refresh_token_request_dto';
 import { StateDto } from './models/state_dto';
 import type { PlatformName } from './platform_name';
+import { getAppConfiguration, isVersionSupported } from './start_answers';
 
 /** The authorization repository over the club's REST API (the unauthorized service). */
 export class ApiAuthorizationRepository implements AuthorizationRepository {
@@ -98,24 +99,11 @@ export class ApiAuthorizationRepository implements AuthorizationRepository {
     return CurrentLocationDto.fromJson(await this.networkService.sendGetRequest(path, {}));
   }
 
-  async isVersionSupported(platform: PlatformName, version: string): Promise<boolean> {
-    try {
-      const answer = await this.networkService.sendPostRequest(
-        'app-versions/check',
-        {},
-        {
-          version,
-          platform,
-        },
-      );
-      return JsonObjectReader.of(answer).truthOrNull('isSuported') ?? true;
-    } catch {
-      return true;
-    }
+  isVersionSupported(platform: PlatformName, version: string): Promise<boolean> {
+    return isVersionSupported(this.networkService, platform, version);
   }
 
-  async getAppConfiguration(platform: PlatformName): Promise<JsonObject> {
-    const answer = await this.networkService.sendGetRequest(ApiConfig.configuration(platform), {});
-    return JsonObjectReader.object(answer);
+  getAppConfiguration(platform: PlatformName): Promise<JsonObject> {
+    return getAppConfiguration(this.networkService, platform);
   }
 }

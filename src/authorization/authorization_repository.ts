@@ -2,7 +2,7 @@ import type { JsonObject } from '../network/json/json_value';
 import type { NetworkService } from '../network/network_service';
 import type { TokenRefreshHandler } from '../network/token_refresh/token_refresh_handler';
 import type { PersistStorage } from '../persist_storage/persist_storage';
-import { ApiAuthorizationRepository } from './api_authorization_repository';
+import { LazyAuthorizationRepository } from './lazy_authorization_repository';
 import type { FinishSession } from './finish_session';
 import type { AuthTokenResponseDto } from './models/auth_token_response_dto';
 import type { CityResponseDto } from './models/city_response_dto';
@@ -31,13 +31,16 @@ export interface AuthorizationRepository extends TokenRefreshHandler {
 let forwarded: AuthorizationRepository | null = null;
 
 export const AuthorizationRepository = {
-  /** The repository over `service` and `protectedStorage`, not cached; the root calls it. */
+  /**
+   * The repository over `service` and `protectedStorage`, not cached; the root calls it. Its
+   * member calls load their code on first use (`preloadAuthorizationCode`).
+   */
   create(
     service: NetworkService,
     protectedStorage: PersistStorage,
     finishSession: FinishSession,
   ): AuthorizationRepository {
-    return new ApiAuthorizationRepository(service, protectedStorage, finishSession);
+    return new LazyAuthorizationRepository(service, protectedStorage, finishSession);
   },
 
   /** Points `instance` at the repository the root built; start-up calls it once. */

@@ -4,6 +4,9 @@ import type { JsonObject, JsonValue } from '../network/json/json_value';
 import type { NetworkService } from '../network/network_service';
 import { ApiConfig } from './api_config';
 import { KeptAnswerKeys, type Kept, type KeptAnswers } from './kept_answers';
+
+// The lazy repository makes the kept answers with the code that reads them.
+export { KeptAnswers } from './kept_answers';
 import type { ClubRepository } from './club_repository';
 import { BannerDto } from './models/banner_dto';
 import { NearestShopsDto } from './models/nearest_shops_dto';

@@ -6,7 +6,8 @@ import type { OfferDetailsDto } from './models/offer_details_dto';
 import type { OfferResponseDto } from './models/offer_response_dto';
 import type { PromotionalCodeDto } from './models/promotional_code_dto';
 import type { UserDataDto } from './models/user_data_dto';
-import type { Kept, KeptAnswers } from './kept_answers';
+import type { Kept } from './kept_answers';
+import type { KeptRecords } from '../platform/kept_records/kept_records';
 import type { AppleWalletPassDto, GoogleWalletLinkDto } from './models/wallet_pass_dto';
 import { LazyClubRepository } from './lazy_club_repository';
 
@@ -41,8 +42,11 @@ export interface ClubRepository {
 }
 
 export const ClubRepository = {
-  /** A repository over `service`, not cached; the composition root calls it. */
-  create(service: NetworkService, kept: KeptAnswers | null = null): ClubRepository {
-    return new LazyClubRepository(service, kept);
+  /**
+   * A repository over `service` that keeps its answers for offline starts in `keptRecords`,
+   * not cached; the composition root calls it.
+   */
+  create(service: NetworkService, keptRecords: KeptRecords | null = null): ClubRepository {
+    return new LazyClubRepository(service, keptRecords);
   },
 };

@@ -1,7 +1,8 @@
 import type { JsonObject } from '../network/json/json_value';
 import type { NetworkService } from '../network/network_service';
 import type { ClubRepository } from './club_repository';
-import type { Kept, KeptAnswers } from './kept_answers';
+import type { Kept } from './kept_answers';
+import type { KeptRecords } from '../platform/kept_records/kept_records';
 import type { BannerDto } from './models/banner_dto';
 import type { NearestShopsDto } from './models/nearest_shops_dto';
 import type { OfferDetailsDto } from './models/offer_details_dto';
@@ -36,13 +37,15 @@ export class LazyClubRepository implements ClubRepository {
 
   constructor(
     private readonly networkService: NetworkService,
-    private readonly kept: KeptAnswers | null = null,
+    private readonly keptRecords: KeptRecords | null = null,
   ) {}
 
   private async loaded(): Promise<ClubRepository> {
     if (this.repository === null) {
-      const { ApiClubRepository } = await preloadClubRepository();
-      this.repository ??= new ApiClubRepository(this.networkService, this.kept);
+      const { ApiClubRepository, KeptAnswers } = await preloadClubRepository();
+      // The readers of the kept answers come with the repository's code too.
+      const kept = this.keptRecords === null ? null : new KeptAnswers(this.keptRecords);
+      this.repository ??= new ApiClubRepository(this.networkService, kept);
     }
     return this.repository;
   }

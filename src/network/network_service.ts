@@ -8,6 +8,7 @@ import type {
   HttpResponse,
   ReceivedFile,
   RequestHeaders,
+  SendOptions,
 } from './http/http_request';
 import type { JsonObject, JsonValue } from './json/json_value';
 import type { NetworkServiceConfiguration } from './network_service_configuration';
@@ -39,12 +40,14 @@ export abstract class NetworkService {
   abstract sendGetRequest(
     path: string,
     extraHeaders?: Readonly<RequestHeaders>,
+    options?: SendOptions,
   ): Promise<JsonValue>;
 
   abstract sendPostRequest(
     path: string,
     extraHeaders: Readonly<RequestHeaders>,
     body: JsonObject,
+    options?: SendOptions,
   ): Promise<JsonValue>;
 
   abstract sendPutRequest(
@@ -80,9 +83,15 @@ export abstract class NetworkService {
     path: string,
     headers: RequestHeaders,
     body?: JsonObject,
+    options: SendOptions = {},
   ): Promise<HttpResponse> {
-    const request: HttpRequest =
-      body === undefined ? { method, path, headers } : { method, path, headers, body };
+    const request: HttpRequest = {
+      method,
+      path,
+      headers,
+      ...(body === undefined ? {} : { body }),
+      ...(options.plainNumbers === true ? { plainNumbers: true } : {}),
+    };
     return this.client.send(request);
   }
 

@@ -1,4 +1,4 @@
-import { mergeHeaders, type RequestHeaders } from './http/http_request';
+import { mergeHeaders, type RequestHeaders, type SendOptions } from './http/http_request';
 import type { JsonObject, JsonValue } from './json/json_value';
 import { asNetworkException } from './network_exception';
 import { NetworkService } from './network_service';
@@ -20,8 +20,10 @@ export class UnauthorizedNetworkService extends NetworkService {
   override async sendGetRequest(
     path: string,
     extraHeaders: Readonly<RequestHeaders> = {},
+    options: SendOptions = {},
   ): Promise<JsonValue> {
-    const response = await this.send('GET', path, await this.headers(extraHeaders));
+    const headers = await this.headers(extraHeaders);
+    const response = await this.send('GET', path, headers, undefined, options);
     return NetworkService.requireStatus200(response);
   }
 
@@ -30,10 +32,11 @@ export class UnauthorizedNetworkService extends NetworkService {
     path: string,
     extraHeaders: Readonly<RequestHeaders>,
     body: JsonObject,
+    options: SendOptions = {},
   ): Promise<JsonValue> {
     const headers = await this.headers(extraHeaders);
     try {
-      return (await this.send('POST', path, headers, body)).body;
+      return (await this.send('POST', path, headers, body, options)).body;
     } catch (error) {
       throw asNetworkException(error);
     }

@@ -1,7 +1,6 @@
 import { Analytics } from '../../analytics/analytics';
 import { AuthorizationRepository } from '../../authorization/authorization_repository';
 import { ClubRepository } from '../../clubrepository/club_repository';
-import { KeptAnswers } from '../../clubrepository/kept_answers';
 import { NetworkServiceConfiguration } from '../../network/network_service_configuration';
 import {
   NetworkServiceProvider,
@@ -91,10 +90,7 @@ export function buildAppServices<P extends Platform>(
     storage,
     network,
     authorizationRepository,
-    clubRepository: ClubRepository.create(
-      network.authorized,
-      new KeptAnswers(platform.keptRecords),
-    ),
+    clubRepository: ClubRepository.create(network.authorized, platform.keptRecords),
     navigatorKey,
     navigationHandler,
     analytics,

@@ -16,6 +16,7 @@ import { writeSessionHint } from '../../platform/storage/session_hint';
 import { prerenderedAttribute } from './first_screen/held_enter';
 import { startHolders } from '../start_holders';
 import { preloadClubRepository } from '../../clubrepository/lazy_club_repository';
+import { preloadAuthorizationCode } from '../../authorization/lazy_authorization_repository';
 import {
   preloadSecondFirstScreen,
   preloadSignedInScreens,
@@ -84,6 +85,18 @@ async function choosePlatform(brand: Brand): Promise<WebPlatform | NativePlatfor
  */
 function preloadMemberCode(): Promise<unknown> {
   return Promise.all([preloadSignedInScreens(), preloadClubRepository().catch(() => undefined)]);
+}
+
+/**
+ * Fetches what a signed-out member may need next: the sign-in's calls, the brand's second
+ * screen, then the member's screens. Never fails.
+ */
+function preloadSignedOutCode(): Promise<unknown> {
+  return Promise.all([
+    preloadAuthorizationCode().catch(() => undefined),
+    preloadSecondFirstScreen(),
+    preloadMemberCode(),
+  ]);
 }
 
 /** The member's copy in the protected store; its reader comes with the member's code. */
@@ -196,14 +209,9 @@ async function main(): Promise<void> {
         startHolders={holders}
         memberCopy={copy}
         prerendered={prerendered}
-        // Signed out, the member's screens and the brand's second screen (TAVERO's sign-in)
-        // come in the background once the first screen is up.
-        onFirstScreenShown={
-          isSignedIn
-            ? undefined
-            : () =>
-                afterPageLoad(() => Promise.all([preloadMemberCode(), preloadSecondFirstScreen()]))
-        }
+        // Signed out, the sign-in's own calls, the brand's second screen (TAVERO's sign-in)
+        // and the member's screens come in the background once the first screen is up.
+        onFirstScreenShown={isSignedIn ? undefined : () => afterPageLoad(preloadSignedOutCode)}
       />
     </Localization>
   );

@@ -1,4 +1,3 @@
-import { decodeJson } from '../json/json_decode';
 import { takeEarlyCall, type OutgoingRequest } from './early_calls';
 import type { JsonValue } from '../json/json_value';
 import { HttpClientFailure } from './http_client_failure';
@@ -54,6 +53,9 @@ export class HttpClient {
   }
 
   private async transmit(request: HttpRequest): Promise<HttpResponse> {
+    // The decoder's code loads while the request is in flight; its failure is seen below.
+    const decoder = decoderFor(request);
+    decoder.catch(() => undefined);
     const outgoing: OutgoingRequest = {
       method: request.method,
       url: this.urlOf(request.path),
@@ -105,15 +107,16 @@ export class HttpClient {
       };
     }
     const text = await within(response.text(), abort, 'receiving the body', this.timeoutMs);
+    const decode = await decoder;
     if (response.status < 200 || response.status > 299) {
       throw new HttpClientFailure('badStatus', request, {
         statusCode: response.status,
-        body: decodeOrKeepText(text),
+        body: decodeOrKeepText(decode, text),
       });
     }
     let body: JsonValue;
     try {
-      body = text.trim() === '' ? null : decodeJson(text);
+      body = text.trim() === '' ? null : decode(text);
     } catch (error) {
       throw new HttpClientFailure(
         'badBody',
@@ -141,9 +144,31 @@ function isAbort(error: unknown): boolean {
   return error instanceof Error && (error.name === 'AbortError' || error.name === 'TimeoutError');
 }
 
-function decodeOrKeepText(text: string): JsonValue {
+type Decode = (text: string) => JsonValue;
+
+const parsePlain: Decode = (text) => JSON.parse(text) as JsonValue;
+let writtenForm: Promise<Decode> | null = null;
+
+/**
+ * JSON.parse for a request that says its numbers are plain; otherwise the decoder that keeps
+ * how each number was written (the club's records tell 52 from 52.0), whose code comes with the
+ * first answer that needs it. A failed load fails that request only.
+ */
+function decoderFor(request: HttpRequest): Promise<Decode> {
+  if (request.plainNumbers === true) return Promise.resolve(parsePlain);
+  writtenForm ??= import('../json/json_decode').then(
+    (module) => module.decodeJson,
+    (error: unknown) => {
+      writtenForm = null;
+      throw error;
+    },
+  );
+  return writtenForm;
+}
+
+function decodeOrKeepText(decode: Decode, text: string): JsonValue {
   try {
-    return decodeJson(text);
+    return decode(text);
   } catch {
     return text;
   }

@@ -16,6 +16,18 @@ export interface HttpRequest {
   readonly isRetry?: boolean;
   /** "file": a successful answer is kept as bytes, not read as JSON (a failed one still is). */
   readonly answer?: 'json' | 'file';
+  /**
+   * True where the caller tells no integer from a decimal (the start's own answers): the
+   * answer is read with JSON.parse, and the start needs no code of the decoder that keeps how
+   * each number was written.
+   */
+  readonly plainNumbers?: boolean;
+}
+
+/** How a service sends one request. */
+export interface SendOptions {
+  /** See `HttpRequest.plainNumbers`. */
+  readonly plainNumbers?: boolean;
 }
 
 /** A file the server sent: its bytes and media type. */

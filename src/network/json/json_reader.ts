@@ -1,16 +1,9 @@
 import { numberForm } from './json_decode';
+import { JsonReadError } from './json_read_error';
 import { isJsonObject, type JsonObject, type JsonValue } from './json_value';
 
-/** A decoded body that does not have the shape its reader expects. */
-export class JsonReadError extends Error {
-  constructor(
-    readonly path: string,
-    readonly problem: string,
-  ) {
-    super(`${path}: ${problem}`);
-    this.name = 'JsonReadError';
-  }
-}
+// Its own module, so that the start's plain readers need not load this one.
+export { JsonReadError };
 
 function describe(value: unknown): string {
   if (value === null) return 'null';
