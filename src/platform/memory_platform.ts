@@ -44,6 +44,10 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}) {
   const secureStore = new MemorySecureStore();
   const preferences = new MemoryPreferences();
   const urlLauncher = new MemoryUrlLauncher();
+  const notifications = {
+    pushMessaging: new MemoryPushMessaging(),
+    localNotifications: new MemoryLocalNotifications(),
+  };
   const platform = {
     storage: { secureStore: () => secureStore, preferences: async () => preferences },
     clipboard: new MemoryClipboard(),
@@ -62,8 +66,7 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}) {
     deviceLocale: new MemoryDeviceLocale(options.languages ?? ['en']),
     location: new MemoryLocationService(options.location),
     analytics: new RecordingAnalyticsService(),
-    pushMessaging: new MemoryPushMessaging(),
-    localNotifications: new MemoryLocalNotifications(),
+    notifications: async () => notifications,
     screenAwake: new MemoryScreenAwake(),
     connectivity: new MemoryConnectivity(),
     keptRecords: new MemoryKeptRecords(),

@@ -52,7 +52,7 @@ describe('nativePlatform', () => {
     expect(android.appInfo.isIos()).toBe(false);
     expect(android.appUpdater.needsStoreUrl).toBe(true);
     expect(android.deviceLocale.languages()).toEqual(['pl-PL', 'en-GB']);
-    expect(android.pushMessaging.permissionNeedsGesture).toBe(false);
+    expect((await android.notifications()).pushMessaging.permissionNeedsGesture).toBe(false);
 
     capacitor.platform = 'ios';
     const ios = await nativePlatform(settings);
@@ -93,8 +93,9 @@ describe('nativePlatform', () => {
       priority: 'high' as const,
       color: null,
     };
-    await platform.localNotifications.show(0, 'Sale', '-20 %', details, 'url');
-    await platform.localNotifications.show(0, 'Sale', '-30 %', details, 'url');
+    const { localNotifications } = await platform.notifications();
+    await localNotifications.show(0, 'Sale', '-20 %', details, 'url');
+    await localNotifications.show(0, 'Sale', '-30 %', details, 'url');
     expect(localPlugin.createChannel.mock.calls).toEqual([
       [clubChannelOnAndroid],
       [clubChannelOnAndroid],

@@ -14,8 +14,6 @@ import { openGeoAddress } from './maps/native_system_address';
 import { clubChannel } from './notifications/club_channel';
 import { NativeLocalNotifications } from './notifications/native_local_notifications';
 import { NativePushMessaging } from './notifications/native_push_messaging';
-import type { LocalNotifications } from './notifications/local_notifications';
-import type { PushMessaging } from './notifications/push_messaging';
 import type { Platform } from './platform';
 import { WebConnectivity } from './connectivity/web_connectivity';
 import { WebKeptRecords } from './kept_records/web_kept_records';
@@ -34,12 +32,6 @@ export interface NativePlatformSettings {
 }
 
 export type ShellKind = 'android' | 'ios';
-
-/** The push and local notification services, which the web's platform adds with its own. */
-interface NotificationServices {
-  readonly pushMessaging: PushMessaging;
-  readonly localNotifications: LocalNotifications;
-}
 
 /** The shell the page runs in, or null in a browser (where the plugins have no native side). */
 export function currentShell(): ShellKind | null {
@@ -70,6 +62,8 @@ export async function nativePlatform(settings: NativePlatformSettings) {
       error,
     );
   });
+  // Listens from start-up on, so the tap that launched the app is not missed.
+  const notificationServices = { pushMessaging: new NativePushMessaging(), localNotifications };
   return {
     storage: { secureStore: () => secureStore, preferences: async () => preferences },
     clipboard: new NativeClipboard(),
@@ -86,15 +80,13 @@ export async function nativePlatform(settings: NativePlatformSettings) {
     deviceLocale: await NativeDeviceLocale.read(settings.webLanguages),
     location: new NativeLocationService(),
     analytics: new WebAnalyticsService(settings.analyticsUrl),
-    // Listens from start-up on, so the tap that launched the app is not missed.
-    pushMessaging: new NativePushMessaging(),
-    localNotifications,
+    notifications: async () => notificationServices,
     screenAwake: new NativeScreenAwake(),
     // The WebView has the window's online event and its own IndexedDB.
     connectivity: new WebConnectivity(),
     keptRecords: new WebKeptRecords(),
     wallet: new NativeWalletPasses(shell),
-  } satisfies Platform & NotificationServices;
+  } satisfies Platform;
 }
 
 export type NativePlatform = Awaited<ReturnType<typeof nativePlatform>>;

@@ -18,6 +18,13 @@ import type { KeptRecords } from './kept_records/kept_records';
 import type { ScreenAwake } from './screen_awake/screen_awake';
 import type { WalletPasses } from './wallet/wallet_passes';
 
+export interface NotificationServices {
+  /** The club's push messages. */
+  readonly pushMessaging: PushMessaging;
+  /** Notifications the app shows itself, for messages that arrive in the foreground. */
+  readonly localNotifications: LocalNotifications;
+}
+
 /**
  * Every device service the app uses, chosen once at start-up: `webPlatform()` in a browser,
  * `memoryPlatform()` in tests; a native shell adds one more file beside `web_platform.ts`.
@@ -42,10 +49,11 @@ export interface Platform {
   readonly location: LocationService;
   /** Where analytics events go. */
   readonly analytics: AnalyticsService;
-  /** The club's push messages. */
-  readonly pushMessaging: PushMessaging;
-  /** Notifications the app shows itself, for messages that arrive in the foreground. */
-  readonly localNotifications: LocalNotifications;
+  /**
+   * The club's push messages and the notifications the app shows itself; the same services
+   * on every call. In a browser their code loads with the first call.
+   */
+  notifications(): Promise<NotificationServices>;
   /** Keeps the screen on while the club card is open. */
   readonly screenAwake: ScreenAwake;
   /** When the network comes back. */

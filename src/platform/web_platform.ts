@@ -9,9 +9,9 @@ import { WebKeyboard } from './keyboard/web_keyboard';
 import { lazyLocationService } from './location/lazy_location_service';
 import { webExclusiveLock } from './locks/web_exclusive_lock';
 import { WebMapsLauncher } from './maps/web_maps_launcher';
-import { WebLocalNotifications } from './notifications/web_local_notifications';
-import { WebPushMessaging } from './notifications/web_push_messaging';
-import type { Platform } from './platform';
+import { WorkerMessageBuffer } from './notifications/worker_message_buffer';
+import { workerContainer } from './notifications/worker_messages';
+import type { NotificationServices, Platform } from './platform';
 import { WebConnectivity } from './connectivity/web_connectivity';
 import { WebKeptRecords } from './kept_records/web_kept_records';
 import { WebScreenAwake } from './screen_awake/web_screen_awake';
@@ -31,6 +31,9 @@ export interface WebPlatformSettings {
 /** The device services of a browser (a phone's browser or the installed PWA). */
 export function webPlatform(settings: WebPlatformSettings) {
   const urlLauncher = new WebUrlLauncher();
+  // The worker's messages are kept from the start; the code that handles them comes later.
+  const workerMessages = new WorkerMessageBuffer(workerContainer());
+  let notifications: Promise<NotificationServices> | null = null;
   return {
     storage: {
       secureStore: () => withSessionHint(new WebSecureStore()),
@@ -52,8 +55,15 @@ export function webPlatform(settings: WebPlatformSettings) {
       return new WebLocationService();
     }),
     analytics: new WebAnalyticsService(settings.analyticsUrl),
-    pushMessaging: new WebPushMessaging(),
-    localNotifications: new WebLocalNotifications(settings.notificationIcon ?? ''),
+    // The first screen shows no notification: their code comes in a chunk of its own.
+    notifications: () =>
+      (notifications ??= import('./notifications/web_notifications').then(
+        (module) => module.webNotifications(settings.notificationIcon ?? '', workerMessages),
+        (error: unknown) => {
+          notifications = null;
+          throw error;
+        },
+      )),
     screenAwake: new WebScreenAwake(),
     connectivity: new WebConnectivity(),
     keptRecords: new WebKeptRecords(),

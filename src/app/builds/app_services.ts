@@ -125,10 +125,13 @@ export async function startNotifications(
   theme: ThemeData,
 ): Promise<NotificationHandler> {
   const handler = await services.notifications.start(async () => {
-    const { NotificationHandler } = await import('../utils/notification_handler');
+    const [{ NotificationHandler }, { pushMessaging, localNotifications }] = await Promise.all([
+      import('../utils/notification_handler'),
+      services.platform.notifications(),
+    ]);
     return new NotificationHandler({
-      pushMessaging: services.platform.pushMessaging,
-      localNotifications: () => services.platform.localNotifications,
+      pushMessaging,
+      localNotifications: () => localNotifications,
       subscriptionTarget: services.pushSubscription,
       openUrl: services.launchUrl,
     });

@@ -10,6 +10,7 @@ import {
   localNotificationTapped,
   type NotificationData,
 } from './worker_messages';
+import type { WorkerMessageSource } from './worker_message_buffer';
 
 /**
  * Notifications the page shows itself, through the service worker's registration (the only
@@ -23,11 +24,13 @@ export class WebLocalNotifications implements LocalNotifications {
     /** The brand's icon, shown beside the text. */
     private readonly icon: string,
     private readonly container: ServiceWorkerContainer | null = workerContainer(),
+    /** Where the worker's messages come from: the container, or what kept them meanwhile. */
+    private readonly messages: WorkerMessageSource | null = container,
   ) {}
 
   async initialize(_settings: LocalNotificationSettings, onTap: NotificationTapListener) {
     if (this.onTap === null) {
-      this.container?.addEventListener('message', (event) => {
+      this.messages?.addEventListener('message', (event) => {
         const message: unknown = event.data;
         if (isWorkerMessage(message) && message.type === localNotificationTapped) {
           this.onTap?.(typeof message.payload === 'string' ? message.payload : '');

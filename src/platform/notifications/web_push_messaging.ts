@@ -14,6 +14,7 @@ import {
   pushReceived,
   type LaunchRecord,
 } from './worker_messages';
+import type { WorkerMessageSource } from './worker_message_buffer';
 
 /** The most messages of one kind kept for a listener that has not come yet. */
 const maxWaitingMessages = 10;
@@ -58,8 +59,10 @@ export class WebPushMessaging implements PushMessaging {
   constructor(
     private readonly container: ServiceWorkerContainer | null = workerContainer(),
     private readonly now: () => number = Date.now,
+    /** Where the worker's messages come from: the container, or what kept them meanwhile. */
+    messages: WorkerMessageSource | null = container,
   ) {
-    container?.addEventListener('message', (event) => {
+    messages?.addEventListener('message', (event) => {
       const message: unknown = event.data;
       if (!isWorkerMessage(message)) return;
       const feed =
