@@ -8,7 +8,10 @@ import { workerContainer } from './worker_messages';
  * The browser's push messaging and local notifications over the worker's messages that
  * `messages` kept since the page started.
  */
-export function webNotifications(icon: string, messages: WorkerMessageBuffer): NotificationServices {
+export function webNotifications(
+  icon: string,
+  messages: WorkerMessageBuffer,
+): NotificationServices {
   const container = workerContainer();
   const services = {
     pushMessaging: new WebPushMessaging(container, Date.now, messages),
