@@ -5,9 +5,13 @@ import { WorkerMessageBuffer, type WorkerMessageSource } from './worker_message_
 import { localNotificationTapped, pushOpened, pushReceived } from './worker_messages';
 
 /** A worker container that the test posts messages through. */
-class FakeContainer extends EventTarget implements WorkerMessageSource {
+class FakeContainer extends EventTarget {
   post(data: unknown): void {
     this.dispatchEvent(new MessageEvent('message', { data }));
+  }
+
+  get source(): WorkerMessageSource {
+    return this as unknown as ServiceWorkerContainer;
   }
 }
 
@@ -16,7 +20,7 @@ const settings = { androidIcon: '', ios: { alert: true, sound: true, badge: true
 describe('the worker messages that come before the notification code', () => {
   it('reach the push messaging made later, then the ones after go straight through', () => {
     const container = new FakeContainer();
-    const buffer = new WorkerMessageBuffer(container);
+    const buffer = new WorkerMessageBuffer(container.source);
     // The page is visible, so the worker showed nothing itself; the code is still loading.
     container.post({ type: pushReceived, payload: 'early' });
     container.post({ type: pushOpened, payload: 'tapped' });
@@ -37,7 +41,7 @@ describe('the worker messages that come before the notification code', () => {
     // Why the buffer exists: the same messages, without it.
     const container = new FakeContainer();
     container.post({ type: pushReceived, payload: 'early' });
-    const push = new WebPushMessaging(null, Date.now, container);
+    const push = new WebPushMessaging(null, Date.now, container.source);
     const received: unknown[] = [];
     push.onMessage((payload) => received.push(payload));
     expect(received).toEqual([]);
@@ -45,7 +49,7 @@ describe('the worker messages that come before the notification code', () => {
 
   it('keep at most 30 while nothing listens', () => {
     const container = new FakeContainer();
-    const buffer = new WorkerMessageBuffer(container);
+    const buffer = new WorkerMessageBuffer(container.source);
     for (let index = 0; index < 40; index++) container.post({ type: pushReceived, payload: index });
     const seen: unknown[] = [];
     buffer.addEventListener('message', (event) => seen.push(event.data));
@@ -55,7 +59,7 @@ describe('the worker messages that come before the notification code', () => {
 
   it('hand taps on the page’s own notifications to the local notifications once initialised', async () => {
     const container = new FakeContainer();
-    const buffer = new WorkerMessageBuffer(container);
+    const buffer = new WorkerMessageBuffer(container.source);
     const local = new WebLocalNotifications('icon.png', null, buffer);
     buffer.release();
     const taps: string[] = [];

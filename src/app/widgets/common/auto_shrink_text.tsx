@@ -34,6 +34,23 @@ function shrinkToFit(element: HTMLElement, minimum: number): void {
 }
 
 /**
+ * A promise of the element's font where some face it needs for its text has not loaded yet;
+ * null where it has (or the page has no font set to ask).
+ */
+function fontStillLoading(element: HTMLElement): Promise<unknown> | null {
+  const fonts = element.ownerDocument.fonts as FontFaceSet | undefined;
+  if (typeof fonts?.check !== 'function' || typeof fonts.load !== 'function') return null;
+  const style = getComputedStyle(element);
+  const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  const text = element.textContent ?? '';
+  try {
+    return fonts.check(font, text) ? null : fonts.load(font, text);
+  } catch {
+    return null;
+  }
+}
+
+/**
  * Text on one line whose font shrinks, down to `minFontSize`, until it fits its box. It
  * starts from the size its stylesheet gives and measures again on every change of content,
  * once the web fonts have loaded (they are wider than the fallback) and when its box resizes
@@ -51,8 +68,15 @@ export function AutoShrinkText(props: AutoShrinkTextProps) {
     shrinkToFit(element, latestMinimum.current);
     fittedWidth.current = element.parentElement?.clientWidth ?? -1;
   };
+  // While the text's own font is still loading it is not fitted to the fallback font: it would
+  // shrink, then grow back once the font is there, and the lines below it would move twice (the
+  // first screen is drawn in the page before its fonts arrive). It is fitted once it is.
   useLayoutEffect(() => {
-    if (ref.current) fit(ref.current);
+    const element = ref.current;
+    if (!element) return;
+    const pending = fontStillLoading(element);
+    if (pending === null) fit(element);
+    else void pending.then(() => fit(element), () => fit(element));
   });
   useEffect(() => {
     const element = ref.current;
