@@ -4,15 +4,18 @@
 // will choose and sends the start's API calls where it can.
 import { readFileSync } from 'node:fs';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { minifyInlineScript } from './inline_script_minify.ts';
 
 /**
  * The early script's source, written into the page: it sends the start's calls while the page
  * is still being read, instead of after a request of its own (the server allows it by hash).
  */
-const earlyScript = readFileSync(
+const earlyScriptSource = readFileSync(
   new URL('../src/platform/start_page/early_start.js', import.meta.url),
   'utf8',
 );
+// It is written in ES5, and its minified copy stays so.
+let earlyScript: Promise<string> | null = null;
 import { Pictures, pictureSrcSet } from '../src/theming/pictures.ts';
 
 /** The faces the first screen of each brand draws text with (the country picker or login). */
@@ -68,8 +71,9 @@ export function firstScreenPreloads(
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      async handler(_html, context) {
         if (!context.filename.endsWith('index.html') || !context.bundle) return [];
+        earlyScript ??= minifyInlineScript(earlyScriptSource, 5);
         const files = Object.keys(context.bundle);
         const fonts = firstScreenFonts[asset].map((face) => {
           const file = files.find(
@@ -85,7 +89,7 @@ export function firstScreenPreloads(
               'data-langs': `/assets/langs/${asset}/`,
               ...earlyCallAttributes(asset, earlyCalls),
             },
-            children: earlyScript,
+            children: await earlyScript,
             // First in the page: it runs as the head is read, before any file has arrived.
             injectTo: 'head-prepend',
           },

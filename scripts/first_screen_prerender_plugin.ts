@@ -8,6 +8,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import preact from '@preact/preset-vite';
 import { createServer, type Plugin } from 'vite';
+import { minifyInlineScript } from './inline_script_minify.ts';
 
 const renderModule = '/src/app/builds/first_screen/render_first_screen.tsx';
 const chooserModule = '/src/app/builds/first_screen/chooser_script.ts';
@@ -70,7 +71,7 @@ async function prerender(root: string, mode: string, brandText: string): Promise
       templates,
       rootStyle,
       brand: String(brand),
-      chooser: chooser.firstScreenChooserScript(),
+      chooser: await minifyInlineScript(chooser.firstScreenChooserScript()),
     };
   } finally {
     await server.close();
