@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import {
@@ -31,6 +31,25 @@ test("the first page of each brand's production build stays within its size budg
         brand,
       ).toBe(false);
       expect(firstPageTotal(dir).gzip, brand).toBeLessThanOrEqual(firstPageBudgetGzip);
+      // The other brand's first screen comes in a chunk of its own, and its font has no rules.
+      const other = brand === 'OLVENA' ? 'select_country_screen' : 'login_screen';
+      const chunks = readdirSync(path.join(dir, 'assets'));
+      expect(
+        chunks.some((file) => file.startsWith(`${other}-`) && file.endsWith('.js')),
+        brand,
+      ).toBe(true);
+      expect(
+        files.some((file) => file.includes(other)),
+        brand,
+      ).toBe(false);
+      const css = files
+        .filter((file) => file.endsWith('.css'))
+        .map((file) => readFileSync(path.join(dir, file), 'utf8'))
+        .join('');
+      const [own, foreign] =
+        brand === 'OLVENA' ? ['Montserrat', 'Oswald'] : ['Oswald', 'Montserrat'];
+      expect(css, brand).toContain(`font-family:${own}`);
+      expect(css, brand).not.toContain(foreign);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

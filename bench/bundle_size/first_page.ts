@@ -10,8 +10,8 @@ export interface Sizes {
   brotli: number;
 }
 
-/** The most the first page's JS and CSS may weigh, gzip-compressed. */
-export const firstPageBudgetGzip = 50 * 1024;
+/** The most the first page's JS and CSS may weigh, gzip-compressed (both brands are under). */
+export const firstPageBudgetGzip = 40 * 1024;
 
 export function sizesOf(file: string): Sizes {
   return sizesOfBytes(readFileSync(file));
