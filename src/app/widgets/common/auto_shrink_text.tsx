@@ -76,7 +76,11 @@ export function AutoShrinkText(props: AutoShrinkTextProps) {
     if (!element) return;
     const pending = fontStillLoading(element);
     if (pending === null) fit(element);
-    else void pending.then(() => fit(element), () => fit(element));
+    else
+      void pending.then(
+        () => fit(element),
+        () => fit(element),
+      );
   });
   useEffect(() => {
     const element = ref.current;
