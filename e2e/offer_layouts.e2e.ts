@@ -24,7 +24,9 @@ const offerWithoutPicture = 11;
 async function bannerEdgeGaps(page: Page): Promise<number> {
   const slide = page.getByTestId('bannerPage').first();
   await expect(slide.locator('img')).toHaveCSS('opacity', '1');
-  const shot = (await slide.screenshot({ animations: 'disabled', path: 'test-results/screens/debug_slide.png' })).toString('base64');
+  const shot = (
+    await slide.screenshot({ animations: 'disabled', path: 'test-results/screens/debug_slide.png' })
+  ).toString('base64');
   return page.evaluate(async (png) => {
     const bytes = Uint8Array.from(atob(png), (char) => char.charCodeAt(0));
     const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
