@@ -22,11 +22,43 @@ const offerWithoutPicture = 11;
  * there, in which only what the art draws beyond its frame shows.
  */
 async function bannerEdgeGaps(page: Page): Promise<number> {
-  const slide = page.getByTestId('bannerPage').first();
-  await expect(slide.locator('img')).toHaveCSS('opacity', '1');
-  const shot = (
-    await slide.screenshot({ animations: 'disabled', path: 'test-results/screens/debug_slide.png' })
-  ).toString('base64');
+  const slides = page.getByTestId('bannerPage');
+  await expect(slides.first().locator('img')).toHaveCSS('opacity', '1');
+  // The banners turn every 2 s. The autoplay rests while the app is hidden, so the page is
+  // told it is, and the shot waits for the pager to stand still on a slide.
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  const restingSlide = () =>
+    page.getByTestId('bannersSlider').evaluate(async (slider) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const left = slider.getBoundingClientRect().left;
+      const pages = [...slider.querySelectorAll('[data-testid="bannerPage"]')];
+      const offsets = () => pages.map((slide) => slide.getBoundingClientRect().left - left);
+      const before = offsets();
+      await frame();
+      await frame();
+      const after = offsets();
+      const index = after.findIndex((offset) => Math.abs(offset) < 1);
+      const still = after.every((offset, at) => Math.abs(offset - (before[at] ?? NaN)) < 0.1);
+      const picture = pages[index]?.querySelector('img');
+      // Shown is not yet painted: the art may still be decoding.
+      if (picture) await picture.decode().catch(() => undefined);
+      return still ? index : -1;
+    });
+  let shot: string | null = null;
+  for (let attempt = 0; attempt < 20 && shot === null; attempt += 1) {
+    const index = await restingSlide();
+    if (index < 0) continue;
+    const taken = await slides.nth(index).screenshot({ animations: 'disabled' });
+    if ((await restingSlide()) === index) shot = taken.toString('base64');
+  }
+  await page.evaluate(() => {
+    Reflect.deleteProperty(document, 'visibilityState');
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  if (shot === null) throw new Error('the banners never stood still for a shot');
   return page.evaluate(async (png) => {
     const bytes = Uint8Array.from(atob(png), (char) => char.charCodeAt(0));
     const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
@@ -64,6 +96,8 @@ interface TileGeometry {
   overflows: boolean;
   barTop: number;
   barHeight: number;
+  /** The height of "Price for club members": its number of lines. */
+  labelHeight: number;
   shopPriceTop: number;
 }
 
@@ -95,6 +129,7 @@ function tileGeometry(page: Page): Promise<TileGeometry[]> {
           [...bar.children].some((part) => part.getBoundingClientRect().bottom > barBox.bottom + 1),
         barTop: barBox.top - box.top,
         barHeight: barBox.height,
+        labelHeight: bar.firstElementChild?.getBoundingClientRect().height ?? NaN,
         shopPriceTop: shopPrice.getBoundingClientRect().top - box.top,
       });
     }
@@ -112,6 +147,8 @@ for (const brand of BRANDS) {
         context,
         club,
       }) => {
+        // It lays out and measures all 30 tiles one by one and takes several shots.
+        test.slow();
         const lower = brand.toLowerCase();
         await openMainScreen(page, context, club, 'demo@club.test');
         await expect(page.getByTestId('offerTile')).toHaveCount(30);
@@ -137,6 +174,8 @@ for (const brand of BRANDS) {
             const ids = `offers ${first?.id} and ${tile.id}`;
             expect.soft(tile.barTop, ids).toBeCloseTo(first?.barTop ?? NaN, 0);
             expect.soft(tile.barHeight, ids).toBeCloseTo(first?.barHeight ?? NaN, 0);
+            // The label wraps alike, whatever the length of each tile's amount.
+            expect.soft(tile.labelHeight, ids).toBeCloseTo(first?.labelHeight ?? NaN, 0);
             expect.soft(tile.shopPriceTop, ids).toBeCloseTo(first?.shopPriceTop ?? NaN, 0);
           }
         }
