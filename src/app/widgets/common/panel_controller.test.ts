@@ -29,7 +29,10 @@ describe('PanelController', () => {
     { asked: [], calls: [] },
   ])('asked $asked before its panel came, does $calls once it comes', ({ asked, calls }) => {
     const controller = new PanelController();
-    for (const request of asked) (request === 'open' ? controller.open() : controller.close());
+    for (const request of asked) {
+      if (request === 'open') controller.open();
+      else controller.close();
+    }
     const shown = recordingPanel();
     controller.attach(shown.panel);
     expect(shown.calls).toEqual(calls);
