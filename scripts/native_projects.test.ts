@@ -196,6 +196,36 @@ describe('the iOS project', () => {
     }
   });
 
+  it("compiles every Swift file of the app, and starts on the app's own bridge controller", () => {
+    const target = ids(project.root.targets)
+      .map((id) => project.get(id))
+      .find((item) => text(item.name) === 'App');
+    const sources = ids(target?.buildPhases)
+      .map((id) => project.get(id))
+      .find((phase) => phase.isa === 'PBXSourcesBuildPhase');
+    const paths = referencedPaths(project);
+    const compiled = ids(sources?.files)
+      .map((id) => paths.get(String(project.get(id).fileRef)))
+      .sort();
+    const onDisk = readdirSync(iosApp)
+      .filter((name) => name.endsWith('.swift'))
+      .map((name) => `App/${name}`)
+      .sort();
+    // A Swift file left out of the phase is silently not built: its plugin would never load.
+    expect(compiled).toEqual(onDisk);
+    const storyboard = readFileSync(`${iosApp}/Base.lproj/Main.storyboard`, 'utf8');
+    const controller = /<viewController [^>]*customClass="([^"]+)" customModule="App"/.exec(
+      storyboard,
+    )?.[1];
+    expect(controller).toBeDefined();
+    const declared = onDisk.some((file) =>
+      new RegExp(`class ${controller ?? '-'}\\s*:\\s*CAPBridgeViewController`).test(
+        readFileSync(path.join(iosProject, file), 'utf8'),
+      ),
+    );
+    expect(declared, `${controller ?? '-'} is a CAPBridgeViewController of the app`).toBe(true);
+  });
+
   it('takes the name and the launch screen from the brand settings', () => {
     const info = entry(plist.parse(readFileSync(`${iosApp}/Info.plist`, 'utf8')), 'Info.plist');
     expect(info.CFBundleIdentifier).toBe('$(PRODUCT_BUNDLE_IDENTIFIER)');
