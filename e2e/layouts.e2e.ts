@@ -10,6 +10,7 @@ const sizes = [
   { name: '320x568', width: 320, height: 568 },
   { name: '390x844', width: 390, height: 844 },
   { name: '844x390', width: 844, height: 390 },
+  { name: '768x1024', width: 768, height: 1024 },
 ] as const;
 
 const shot = (page: Page, brand: BrandName, size: string, name: string) =>
@@ -190,7 +191,7 @@ test.describe('OLVENA promotional code panel, seen only on its harness page', ()
 });
 
 for (const brand of BRANDS) {
-  for (const size of [...sizes, { name: '768x1024', width: 768, height: 1024 }]) {
+  for (const size of sizes) {
     test.describe(`${brand} login at ${size.name}`, () => {
       test.use({ brand, viewport: { width: size.width, height: size.height } });
 

@@ -125,6 +125,8 @@ export function bannerSvg(
   kind: ProductKind,
   palette: Palette,
 ): string {
+  // Stretched to the slide as a photograph would be: a picture kept at its own shape would
+  // leave bands beside or above it in which the circle drawn past the frame shows.
   return svg(
     1200,
     480,
@@ -134,6 +136,7 @@ export function bannerSvg(
     <text x="70" y="200" font-family="sans-serif" font-size="84" font-weight="bold" fill="#ffffff">${xml(title)}</text>
     <text x="72" y="265" font-family="sans-serif" font-size="34" fill="#ffffff">${xml(subtitle)}</text>
     <g transform="translate(820 40) scale(0.5)">${shapes[kind](palette)}</g>`,
+    'none',
   );
 }
 
@@ -141,6 +144,6 @@ function xml(text: string): string {
   return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
 }
 
-function svg(width: number, height: number, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>\n`;
+function svg(width: number, height: number, body: string, aspect = 'xMidYMid meet'): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" preserveAspectRatio="${aspect}">${body}</svg>\n`;
 }

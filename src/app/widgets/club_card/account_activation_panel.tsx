@@ -23,6 +23,7 @@ import { ProgressRing } from '../common/progress_ring';
 import { formatRemaining } from './club_card_timer';
 import { activationResendCooldown, useResendCooldown } from './resend_cooldown';
 import styles from './account_activation_panel.module.css';
+import panelStyles from './club_card_panels.module.css';
 
 /**
  * What a member whose phone number is not activated sees instead of the card. After a request
@@ -49,7 +50,13 @@ export function AccountActivationPanel() {
   const phoneNumber = state.userData.phoneNumber ?? '';
   return (
     <div class={styles.panel} data-testid="accountActivationPanel">
-      <AutoShrinkText as="h2" class="text-display-medium" multiline={true}>
+      {/* The heading of every card panel; a word too long for a small phone still shrinks. */}
+      <AutoShrinkText
+        as="h2"
+        class={`${panelStyles.title} text-display-medium`}
+        multiline={true}
+        testId="activationTitle"
+      >
         {tr('cardNotActivated')}
       </AutoShrinkText>
       <AssetImage src={Pictures.warn} alt="" width={72} height={72} />

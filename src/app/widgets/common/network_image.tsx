@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { loadPicture } from './picture_loader';
 import { ProgressRing } from './progress_ring';
@@ -18,6 +19,8 @@ export interface NetworkImageProps {
   class?: string;
   testId?: string;
   onClick?: () => void;
+  /** Shown in the box when there is no picture to show: no address, or it failed to load. */
+  placeholder?: ComponentChildren;
 }
 
 type Phase = 'waiting' | 'loading' | 'shown' | 'failed';
@@ -77,6 +80,7 @@ export function NetworkImage(props: NetworkImageProps) {
   }, [near, props.src]);
 
   const loading = props.src !== '' && phase !== 'shown' && phase !== 'failed';
+  const missing = props.src === '' || phase === 'failed';
   return (
     <div
       ref={box}
@@ -97,6 +101,7 @@ export function NetworkImage(props: NetworkImageProps) {
           onError={() => setPhase('failed')}
         />
       )}
+      {missing && props.placeholder}
       {loading && (
         <span class={styles.ring}>
           <ProgressRing size={props.ringSize} value={fraction} label={props.ringLabel} />

@@ -5,6 +5,7 @@ import { Brand } from '../../../theming/brand';
 import { formatPrice } from '../../utils/price_format';
 import { scaleHorizontal, scaleVertical } from '../../utils/size_config';
 import { NetworkImage } from '../common/network_image';
+import { OfferPicturePlaceholder } from './offer_picture_placeholder';
 import styles from './offer_small_widget.module.css';
 
 export interface OfferSmallWidgetProps {
@@ -13,7 +14,11 @@ export interface OfferSmallWidgetProps {
   onTap: () => void;
 }
 
-/** One tile of the offer grid: picture and logo, name, the member price bar, the shop prices. */
+/**
+ * One tile of the offer grid: picture and logo, name, the member price bar, the shop prices.
+ * The name keeps room for its two lines and the bar for a label wrapped to three, so the
+ * prices of neighbouring tiles stand at the same height whatever their names and amounts.
+ */
 export function OfferSmallWidget({ offer, currency, onTap }: OfferSmallWidgetProps) {
   const brand = Flavour.useBrand();
   return (
@@ -24,7 +29,7 @@ export function OfferSmallWidget({ offer, currency, onTap }: OfferSmallWidgetPro
       data-offer-id={offer.id}
       onClick={onTap}
     >
-      <span class={styles.pictureArea} style={{ height: `${scaleVertical(150)}px` }}>
+      <span class={styles.pictureArea} style={{ '--picture-height': `${scaleVertical(150)}px` }}>
         <NetworkImage
           src={offer.thumbnailUrl}
           alt=""
@@ -34,6 +39,7 @@ export function OfferSmallWidget({ offer, currency, onTap }: OfferSmallWidgetPro
           ringSize={Math.min(scaleHorizontal(50), scaleVertical(50))}
           ringLabel={offer.name}
           testId="offerPicture"
+          placeholder={<OfferPicturePlaceholder />}
         />
         {offer.logoThumbnailUrl !== '' && (
           <img
@@ -51,7 +57,7 @@ export function OfferSmallWidget({ offer, currency, onTap }: OfferSmallWidgetPro
       <span class={styles.name} style={{ marginTop: `${scaleVertical(10)}px` }}>
         {offer.name}
       </span>
-      <span class={styles.memberBar} style={{ height: `${scaleVertical(60)}px` }}>
+      <span class={styles.memberBar} style={{ '--bar-height': `${scaleVertical(60)}px` }}>
         <span class={styles.memberLabel}>
           <span class={styles.light}>{tr('priceFor')}</span>
           <span class={styles.bold}>{tr('clubMember')}</span>
