@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useIdleReveal } from './use_idle_reveal';
+import { afterPaintThenIdle, useIdleReveal, useStagedReveal } from './use_idle_reveal';
 
 afterEach(cleanup);
 
@@ -42,5 +42,52 @@ describe('useIdleReveal', () => {
     render(<List total={3} schedule={idle.schedule} />);
     expect(screen.getByTestId('drawn').textContent).toBe('3');
     expect(idle.size).toBe(0);
+  });
+});
+
+function Stages(props: {
+  stages: number;
+  first: (run: () => void) => () => void;
+  next: (run: () => void) => () => void;
+}) {
+  const shown = useStagedReveal(props.stages, props.first, props.next);
+  return <p data-testid="shown">{shown}</p>;
+}
+
+describe('useStagedReveal', () => {
+  it('draws no stage until after the first paint, then one stage per idle period', async () => {
+    const paint = idleQueue();
+    const idle = idleQueue();
+    render(<Stages stages={3} first={paint.schedule} next={idle.schedule} />);
+    const shown = () => screen.getByTestId('shown').textContent;
+    expect([shown(), paint.size, idle.size]).toEqual(['0', 1, 0]);
+    await paint.runOne();
+    expect([shown(), paint.size, idle.size]).toEqual(['1', 0, 1]);
+    await idle.runOne();
+    expect(shown()).toBe('2');
+    await idle.runOne();
+    expect([shown(), paint.size, idle.size]).toEqual(['3', 0, 0]);
+  });
+
+  it('cancels what it waits for when the screen goes', async () => {
+    const paint = idleQueue();
+    const idle = idleQueue();
+    const { unmount } = render(<Stages stages={2} first={paint.schedule} next={idle.schedule} />);
+    expect(paint.size).toBe(1);
+    // Preact runs an effect's cleanup after the unmount, not within it.
+    await act(() => unmount());
+    expect(paint.size).toBe(0);
+  });
+});
+
+describe('afterPaintThenIdle', () => {
+  it('runs once, after a frame and an idle period, and not at all once cancelled', async () => {
+    const ran: string[] = [];
+    afterPaintThenIdle(() => ran.push('kept'));
+    const cancel = afterPaintThenIdle(() => ran.push('cancelled'));
+    cancel();
+    expect(ran).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(ran).toEqual(['kept']);
   });
 });

@@ -36,6 +36,7 @@ import { PanelController } from '../../widgets/common/panel_controller';
 import { getCountry } from './currency';
 import { OfferGrid } from './offer_grid';
 import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
+import { useStagedReveal } from '../../utils/use_idle_reveal';
 import styles from './main_screen.module.css';
 import { ClubMemberScope } from '../../widgets/club_card/club_member_scope';
 
@@ -154,24 +155,31 @@ function MainBody() {
   useBlocListener(member, (state) => {
     if (knownUserData(state) !== null && keptCopyOf(state) === null) catchUp();
   });
+  // The greeting and the card strip are painted first, on their own: at the till the card is
+  // what the member opens the app for. The rest follows one part per idle period, the banners
+  // and offers first; the holders behind them are already fetching.
+  const shown = useStagedReveal(laterParts);
   return (
     <PullToRefresh onRefresh={refresh} testId="mainViewList" label={tr('refresh')}>
       <div class={styles.column}>
         <HelloSection />
-        <OfflineNote />
-        <NotificationPermissionPrompt />
-        <div class={styles.banners}>
-          <BannersSlider />
-        </div>
+        {shown >= 3 && <OfflineNote />}
+        {shown >= 4 && <NotificationPermissionPrompt />}
+        <div class={styles.banners}>{shown >= 1 && <BannersSlider />}</div>
         <h2 class={`${styles.heading} text-display-medium`}>{tr('actualOffers')}</h2>
-        <OfferGrid />
-        <div class={styles.beforeFooter}>
-          <Footer />
-        </div>
+        {shown >= 2 && <OfferGrid />}
+        {shown >= 4 && (
+          <div class={styles.beforeFooter}>
+            <Footer />
+          </div>
+        )}
       </div>
     </PullToRefresh>
   );
 }
+
+/** The parts drawn after the greeting: banners, offers, the offline note, prompt and footer. */
+const laterParts = 4;
 
 /** "Welcome to the club" and the member's first name, or a ring until the member is known. */
 function HelloSection() {

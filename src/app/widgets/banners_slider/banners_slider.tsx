@@ -36,6 +36,15 @@ export function BannersSlider() {
   useBlocListener(bloc, (next) => {
     if (next instanceof SetBannerAutoplay) autoplay.setAutoplayTimer(next.count);
   });
+  // A slider drawn after the banners came (the main screen draws it once the greeting is on
+  // screen) missed their autoplay start, and starts it from the banners it shows (kept ones
+  // from the last visit too).
+  useEffect(() => {
+    const shown = bloc.state;
+    if (shown instanceof BannersDataLoaded) {
+      autoplay.setAutoplayTimer(shown.banners.length);
+    }
+  }, [bloc, autoplay]);
 
   useEffect(() => {
     const element = root.current;

@@ -5,9 +5,14 @@ export interface ControllablePanel {
   readonly isOpen: boolean;
 }
 
-/** Moves a sliding panel from outside it; does nothing while no panel is attached. */
+/**
+ * Moves a sliding panel from outside it. An opening asked for before the panel is attached
+ * (a screen that opens its card as it appears may ask before the panel has mounted) is kept
+ * and carried out when it attaches; a closing while none is attached cancels it.
+ */
 export class PanelController {
   private panel: ControllablePanel | null = null;
+  private openWhenAttached = false;
 
   get isAttached(): boolean {
     return this.panel !== null;
@@ -19,6 +24,10 @@ export class PanelController {
 
   attach(panel: ControllablePanel): void {
     this.panel = panel;
+    if (this.openWhenAttached) {
+      this.openWhenAttached = false;
+      panel.open();
+    }
   }
 
   detach(panel: ControllablePanel): void {
@@ -27,11 +36,13 @@ export class PanelController {
 
   /** Slides the panel open, animated. */
   open(): void {
-    this.panel?.open();
+    if (this.panel === null) this.openWhenAttached = true;
+    else this.panel.open();
   }
 
   /** Slides the panel closed, animated. */
   close(): void {
+    this.openWhenAttached = false;
     this.panel?.close();
   }
 }
