@@ -52,6 +52,16 @@ for (const brand of BRANDS) {
       const offline = await context.newPage();
       await offline.goto('/');
       await expect(offline.getByTestId('loginButton')).toBeVisible();
+      // Every picture of the screen comes from the worker's copies, in the format it chose.
+      const broken = () =>
+        offline.locator('img').evaluateAll((images) =>
+          images
+            .map((image) => image as HTMLImageElement)
+            .filter((image) => !image.complete || image.naturalWidth === 0)
+            .map((image) => image.currentSrc || image.src),
+        );
+      await expect.poll(broken).toEqual([]);
+      expect(await offline.locator('img').count()).toBeGreaterThan(0);
       await offline.screenshot({ path: shot(`${brand.toLowerCase()}_offline_login`) });
     });
   });

@@ -121,7 +121,7 @@ describe('Pictures', () => {
       ),
     );
     const precached = ['TAVERO', 'OLVENA'].flatMap((brand) =>
-      precachedPatterns(brand).filter((pattern) => /\.(png|webp)$/.test(pattern)),
+      precachedPatterns(brand).filter((pattern) => /\.(png|webp|avif)$/.test(pattern)),
     );
     const preloaded = Object.values(firstScreenPicture).flatMap((path) =>
       [2, 3].map((density) => pictureFileFor(path, density as 2 | 3)),
