@@ -2,18 +2,15 @@ import { BRANDS } from './built_app';
 import { expect, test } from './fixtures';
 import { saveScreen } from './screenshots';
 
-// TAVERO's shaded header is offered as AVIF first, which Chromium reads; OLVENA's flat one is
-// a lossless WebP only.
 const firstScreens = {
-  TAVERO: { testId: 'selectCountryScreen', header: 'header', format: 'avif' },
-  OLVENA: { testId: 'loginScreen', header: 'olvena_header', format: 'webp' },
+  TAVERO: { testId: 'selectCountryScreen', header: 'header' },
+  OLVENA: { testId: 'loginScreen', header: 'olvena_header' },
 } as const;
 
 for (const brand of BRANDS) {
-  const { header: name, format } = firstScreens[brand];
   for (const [density, file, width] of [
-    [2, `${name}.${format}`, brand === 'TAVERO' ? 1280 : 860],
-    [3, `${name}_3x.${format}`, brand === 'TAVERO' ? 1920 : 1290],
+    [2, `${firstScreens[brand].header}.webp`, brand === 'TAVERO' ? 1280 : 860],
+    [3, `${firstScreens[brand].header}_3x.webp`, brand === 'TAVERO' ? 1920 : 1290],
   ] as const) {
     test.describe(`the ${brand} first screen on a ${density}× screen`, () => {
       test.use({ brand, deviceScaleFactor: density });
@@ -28,7 +25,7 @@ for (const brand of BRANDS) {
         await page.goto('/');
         await expect(page.getByTestId(firstScreens[brand].testId)).toBeVisible();
 
-        const header = page.locator(`img[src$="/assets/${name}.webp"]`);
+        const header = page.locator(`img[src$="/assets/${firstScreens[brand].header}.webp"]`);
         const shown = () =>
           header.evaluate((image: HTMLImageElement) => ({
             chosen: new URL(image.currentSrc).pathname,
@@ -40,29 +37,15 @@ for (const brand of BRANDS) {
           .toEqual({ chosen: `/assets/${file}`, naturalWidth: width / density });
         // The page's preload and the picture name the same candidates, so the file comes once
         // and the other density's file not at all.
-        const headers = pictures.filter((path) => path.startsWith(`/assets/${name}`));
+        const headers = pictures.filter((path) =>
+          path.startsWith(`/assets/${firstScreens[brand].header}`),
+        );
         expect(headers).toEqual([`/assets/${file}`]);
         // No PNG is fetched for the screens; PNGs are left for the platforms' icons.
         expect(
           pictures.filter((path) => path.endsWith('.png') && !path.includes('/icons/')),
         ).toEqual([]);
         if (density === 3) await saveScreen(page, `${brand.toLowerCase()}_first_screen_3x`);
-      });
-
-      test('keeps a WebP file of that density for browsers that read no AVIF', async ({
-        page,
-        request,
-      }) => {
-        await page.goto('/');
-        await expect(page.getByTestId(firstScreens[brand].testId)).toBeVisible();
-        const webp = density === 2 ? `${name}.webp` : `${name}_3x.webp`;
-        const srcset = await page
-          .locator(`img[src$="/assets/${name}.webp"]`)
-          .getAttribute('srcset');
-        expect(srcset).toContain(`/assets/${webp} ${density}x`);
-        const answer = await request.get(`/assets/${webp}`);
-        expect(answer.status()).toBe(200);
-        expect(answer.headers()['content-type']).toBe('image/webp');
       });
     });
   }

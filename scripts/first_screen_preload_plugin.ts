@@ -16,7 +16,7 @@ const earlyScriptSource = readFileSync(
 );
 // It is written in ES5, and its minified copy stays so.
 let earlyScript: Promise<string> | null = null;
-import { Pictures, avifSrcSet, pictureSrcSet } from '../src/theming/pictures.ts';
+import { Pictures, pictureSrcSet } from '../src/theming/pictures.ts';
 
 /** The faces the first screen of each brand draws text with (the country picker or login). */
 const firstScreenFonts = {
@@ -29,27 +29,6 @@ export const firstScreenPicture = {
   tavero: Pictures.header,
   olvena: Pictures.olvenaHeader,
 } as const;
-
-/**
- * The preload of the first screen's header picture: the same candidates as the picture's own,
- * so the screen takes the preloaded one. Where it has AVIF files those are what a browser that
- * reads AVIF picks, and only such a browser preloads them (the others take the WebP as drawn).
- */
-function headerPreload(picture: string): HtmlTagDescriptor {
-  const avif = avifSrcSet(picture, (file) => `/${file}`);
-  return {
-    tag: 'link',
-    attrs: {
-      rel: 'preload',
-      as: 'image',
-      fetchpriority: 'high',
-      ...(avif === null
-        ? { href: `/${picture}`, imagesrcset: pictureSrcSet(picture, (file) => `/${file}`) }
-        : { type: 'image/avif', imagesrcset: avif }),
-    },
-    injectTo: 'head',
-  };
-}
 
 /** What the early script needs to send the start's API calls itself. */
 export interface EarlyCallSettings {
@@ -124,7 +103,18 @@ export function firstScreenPreloads(
             },
             injectTo: 'head',
           },
-          headerPreload(firstScreenPicture[asset]),
+          {
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'image',
+              fetchpriority: 'high',
+              href: `/${firstScreenPicture[asset]}`,
+              // The same candidates as the picture's own, so the screen takes the preloaded one.
+              imagesrcset: pictureSrcSet(firstScreenPicture[asset], (file) => `/${file}`),
+            },
+            injectTo: 'head',
+          },
           ...fonts.map((file): HtmlTagDescriptor => ({
             tag: 'link',
             attrs: {

@@ -1,11 +1,6 @@
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
-import {
-  avifFileOf,
-  pictureDensities,
-  pictureFileFor,
-  picturesWithAvif,
-} from '../src/theming/pictures.ts';
+import { pictureDensities, pictureFileFor } from '../src/theming/pictures.ts';
 
 /** Which art file becomes which picture of the app, and how wide the app draws it. */
 export interface PictureRender {
@@ -68,8 +63,6 @@ export const iconRenders: readonly IconRender[] = [
 
 /** Quality of the lossy pictures: the shading and edges look as in the art. */
 const lossyQuality = 80;
-/** AVIF's quality scale is its own: 55 keeps the header's gradients and edges as the WebP's. */
-const avifQuality = 55;
 
 /** One file of a picture: its path under public/ and its width in pixels. */
 export interface PictureFile {
@@ -77,8 +70,6 @@ export interface PictureFile {
   readonly path: string;
   readonly width: number;
   readonly lossless: boolean;
-  /** An AVIF copy of it, a smaller first choice for browsers that read AVIF. */
-  readonly avif: string | null;
 }
 
 /** Every WebP file the pictures are rendered to, one per picture and screen density. */
@@ -89,7 +80,6 @@ export function pictureFiles(): PictureFile[] {
       path: pictureFileFor(picture, density),
       width: cssWidth * density,
       lossless,
-      avif: picturesWithAvif.has(picture) ? avifFileOf(pictureFileFor(picture, density)) : null,
     })),
   );
 }
@@ -112,9 +102,4 @@ export function renderPicture(svg: string, file: PictureFile): Promise<Buffer> {
     ? { lossless: true, effort: 6 }
     : { quality: lossyQuality, effort: 6, smartSubsample: true };
   return sharp(renderArt(svg, file.width)).webp(encoding).toBuffer();
-}
-
-/** Draws one piece of art as the AVIF copy of a picture file. */
-export function renderAvifPicture(svg: string, file: PictureFile): Promise<Buffer> {
-  return sharp(renderArt(svg, file.width)).avif({ quality: avifQuality, effort: 6 }).toBuffer();
 }

@@ -6,13 +6,7 @@
 import { VitePWA } from 'vite-plugin-pwa';
 import type { PluginOption } from 'vite';
 import { getBrandForString } from '../src/theming/brand.ts';
-import {
-  appIconsOf,
-  avifFileOf,
-  pictureFilesOf,
-  picturesOf,
-  picturesWithAvif,
-} from '../src/theming/pictures.ts';
+import { appIconsOf, pictureFilesOf, picturesOf } from '../src/theming/pictures.ts';
 
 export function precachedPatterns(brandText: string): string[] {
   const brand = getBrandForString(brandText);
@@ -24,10 +18,6 @@ export function precachedPatterns(brandText: string): string[] {
     `assets/langs/${asset}/*.json`,
     `assets/styles/color_data_${asset}.json`,
     ...picturesOf(brand).flatMap(pictureFilesOf),
-    // A picture with AVIF files is drawn from them where the browser reads AVIF, offline too.
-    ...picturesOf(brand)
-      .filter((picture) => picturesWithAvif.has(picture))
-      .flatMap((picture) => pictureFilesOf(picture).map(avifFileOf)),
     ...appIconsOf(brand).map((icon) => icon.path),
   ];
 }

@@ -18,7 +18,6 @@ import {
   Pictures,
   picturesOf,
   pictureSrcSet,
-  avifSrcSet,
 } from './pictures';
 
 const publicFolder = new URL('../../public/', import.meta.url);
@@ -54,18 +53,6 @@ describe('Pictures', () => {
     );
   });
 
-  it('offers AVIF files for the pictures that have them, and for no other', () => {
-    expect(avifSrcSet(Pictures.header, (file) => `/${file}`)).toBe(
-      '/assets/header.avif 2x, /assets/header_3x.avif 3x',
-    );
-    expect(avifSrcSet(Pictures.olvenaHeader)).toBeNull();
-    expect(
-      pictureFiles()
-        .filter((file) => file.avif !== null)
-        .map((file) => file.avif),
-    ).toEqual(['assets/header.avif', 'assets/header_3x.avif']);
-  });
-
   const all = [...new Set([...picturesOf(Brand.TAVERO), ...picturesOf(Brand.OLVENA)])];
 
   it.each(pictureFiles())(
@@ -94,20 +81,8 @@ describe('Pictures', () => {
     expect([...new Set(rendered)].sort()).toEqual(art.sort());
   });
 
-  it.each(pictureFiles().filter((file) => file.avif !== null))(
-    'the AVIF copy of $path is as wide, and smaller',
-    async ({ path, avif, width }) => {
-      const copy = readFileSync(inPublic(avif ?? ''));
-      const { format, width: actual } = await sharp(copy).metadata();
-      expect([format, actual]).toEqual(['heif', width]);
-      expect(copy.length).toBeLessThan(readFileSync(inPublic(path)).length);
-    },
-  );
-
   it('public/assets holds no picture the app does not name, so a build ships each once', () => {
-    const named = new Set(
-      pictureFiles().flatMap((file) => (file.avif === null ? [file.path] : [file.path, file.avif])),
-    );
+    const named = new Set(pictureFiles().map((file) => file.path));
     const shipped = readdirSync(inPublic('assets/'))
       .filter((name) => /\.(png|webp|jpe?g|avif|gif)$/.test(name))
       .map((name) => `assets/${name}`);
@@ -121,7 +96,7 @@ describe('Pictures', () => {
       ),
     );
     const precached = ['TAVERO', 'OLVENA'].flatMap((brand) =>
-      precachedPatterns(brand).filter((pattern) => /\.(png|webp|avif)$/.test(pattern)),
+      precachedPatterns(brand).filter((pattern) => /\.(png|webp)$/.test(pattern)),
     );
     const preloaded = Object.values(firstScreenPicture).flatMap((path) =>
       [2, 3].map((density) => pictureFileFor(path, density as 2 | 3)),

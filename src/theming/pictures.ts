@@ -52,26 +52,6 @@ export function picturesOf(brand: Brand): readonly string[] {
   return [...own, Pictures.sexTile('women', brand), Pictures.sexTile('man', brand), ...shared];
 }
 
-/**
- * Pictures that also have AVIF files, one per density beside the WebP ones (same name, ".avif"):
- * the shaded header of TAVERO's first screen, less than half the bytes of its WebP files on the
- * line the first start shares with the app's scripts. Browsers without AVIF take the WebP.
- */
-export const picturesWithAvif: ReadonlySet<string> = new Set([Pictures.header]);
-
-/** The AVIF file of a picture's WebP file. */
-export const avifFileOf = (file: string): string => file.replace(/\.webp$/, '.avif');
-
-/** The `srcset` of a picture's AVIF files, or null when it has none. */
-export function avifSrcSet(
-  path: string,
-  address: (file: string) => string = assetUrl,
-): string | null {
-  return picturesWithAvif.has(path)
-    ? pictureSrcSet(path, (file) => address(avifFileOf(file)))
-    : null;
-}
-
 /** The screen densities each picture has a file for. */
 export const pictureDensities = [2, 3] as const;
 export type PictureDensity = (typeof pictureDensities)[number];

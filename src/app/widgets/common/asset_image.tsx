@@ -1,4 +1,4 @@
-import { assetUrl, avifSrcSet, pictureSrcSet } from '../../../theming/pictures';
+import { assetUrl, pictureSrcSet } from '../../../theming/pictures';
 import type { CSSProperties } from 'preact';
 
 export interface AssetImageProps {
@@ -13,15 +13,11 @@ export interface AssetImageProps {
   style?: CSSProperties;
 }
 
-/**
- * A bundled picture, sized in px (numbers) or CSS lengths (texts). One with AVIF files is a
- * <picture> that offers them first; it draws no box of its own, so the <img> lays out as alone.
- */
+/** A bundled picture, sized in px (numbers) or CSS lengths (texts). */
 export function AssetImage({ src, alt, width, height, fit = 'contain', ...rest }: AssetImageProps) {
   const length = (value: number | string | undefined) =>
     typeof value === 'number' ? `${value}px` : value;
-  const avif = avifSrcSet(src);
-  const image = (
+  return (
     <img
       src={assetUrl(src)}
       srcset={pictureSrcSet(src)}
@@ -36,12 +32,5 @@ export function AssetImage({ src, alt, width, height, fit = 'contain', ...rest }
         ...rest.style,
       }}
     />
-  );
-  if (avif === null) return image;
-  return (
-    <picture style={{ display: 'contents' }}>
-      <source type="image/avif" srcset={avif} />
-      {image}
-    </picture>
   );
 }
