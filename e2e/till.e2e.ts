@@ -6,6 +6,7 @@ import { serviceWorkerActive } from './push';
 import { scanQrCode } from './qr_scan';
 import { saveScreen } from './screenshots';
 import { openMainScreen, signIn } from './sign_in';
+import { panelOpened } from './sliding_panel';
 
 // The moment at the till: the card must come up at once, on any phone shape, with or without
 // the club's server, and the screen must stay on while the cashier scans.
@@ -27,14 +28,6 @@ function cardNumberOf(club: ClubServer, email: string): string {
 
 function cardButton(page: Page) {
   return page.getByTestId('collapsedStrip').getByRole('button').first();
-}
-
-async function panelOpened(page: Page): Promise<void> {
-  const panel = page.getByTestId('slidingPanel');
-  await expect(panel).toHaveAttribute('data-open', 'true');
-  await expect
-    .poll(() => panel.evaluate((element) => getComputedStyle(element).transform))
-    .toBe('matrix(1, 0, 0, 1, 0, 0)');
 }
 
 /** One visit that leaves the worker in charge and the member's copy, offers and banners kept. */
