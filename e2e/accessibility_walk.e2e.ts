@@ -5,6 +5,7 @@ import { expect, test } from './fixtures';
 import { englishTexts, openLoginScreen } from './login_screen_page';
 import { expectOnStep, fillThirdStep, newMember } from './registration_page';
 import { openMainScreen, signIn } from './sign_in';
+import { panelOpened } from './sliding_panel';
 
 // Every screen and open panel of both brands, walked on one page per brand and state, each
 // checked with axe-core for serious and critical faults. A fault is reported with the place it
@@ -14,14 +15,6 @@ test.use({ bypassCSP: true });
 
 async function check(page: Page, where: string): Promise<void> {
   expect.soft(await seriousAccessibilityViolations(page), where).toEqual([]);
-}
-
-async function panelOpened(page: Page): Promise<void> {
-  const panel = page.getByTestId('slidingPanel');
-  await expect(panel).toHaveAttribute('data-open', 'true');
-  await expect
-    .poll(() => panel.evaluate((element) => getComputedStyle(element).transform))
-    .toBe('matrix(1, 0, 0, 1, 0, 0)');
 }
 
 const headingLook = (page: Page, testId: string) =>

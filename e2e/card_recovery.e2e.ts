@@ -3,12 +3,9 @@ import { expect, test } from './fixtures';
 import type { ClubServer } from './fixtures';
 import { openMainScreen, signIn } from './sign_in';
 import { saveScreen } from './screenshots';
+import { panelOpened } from './sliding_panel';
 
 const panel = (page: Page) => page.getByTestId('slidingPanel');
-
-async function panelOpened(page: Page): Promise<void> {
-  await expect(panel(page)).toHaveAttribute('data-open', 'true');
-}
 
 async function panelClosed(page: Page): Promise<void> {
   await expect(panel(page)).toHaveAttribute('data-open', 'false');

@@ -6,16 +6,9 @@ import type { ClubServer } from './fixtures';
 import { scanQrCode } from './qr_scan';
 import { openMainScreen } from './sign_in';
 import { saveScreen } from './screenshots';
+import { panelOpened } from './sliding_panel';
 
 const panel = (page: Page) => page.getByTestId('slidingPanel');
-
-/** Waits until the panel has slid fully open. */
-async function panelOpened(page: Page): Promise<void> {
-  await expect(panel(page)).toHaveAttribute('data-open', 'true');
-  await expect
-    .poll(() => panel(page).evaluate((element) => getComputedStyle(element).transform))
-    .toBe('matrix(1, 0, 0, 1, 0, 0)');
-}
 
 const cardNumberOf = (club: ClubServer, email: string) =>
   club.server.club.members.byEmail(email)?.card_number ?? null;

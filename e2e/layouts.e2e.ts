@@ -5,24 +5,11 @@ import { expect, test } from './fixtures';
 import { openLoginScreen, registerUnconfirmedMember } from './login_screen_page';
 import { openMainScreen } from './sign_in';
 import { saveScreen } from './screenshots';
-
-const sizes = [
-  { name: '320x568', width: 320, height: 568 },
-  { name: '390x844', width: 390, height: 844 },
-  { name: '844x390', width: 844, height: 390 },
-  { name: '768x1024', width: 768, height: 1024 },
-] as const;
+import { panelOpened } from './sliding_panel';
+import { screenSizes as sizes } from './screen_sizes';
 
 const shot = (page: Page, brand: BrandName, size: string, name: string) =>
   saveScreen(page, `layouts/${brand.toLowerCase()}_${size}_${name}`);
-
-async function panelOpened(page: Page): Promise<void> {
-  const panel = page.getByTestId('slidingPanel');
-  await expect(panel).toHaveAttribute('data-open', 'true');
-  await expect
-    .poll(() => panel.evaluate((element) => getComputedStyle(element).transform))
-    .toBe('matrix(1, 0, 0, 1, 0, 0)');
-}
 
 /** Whether the element lies wholly inside the viewport and below the app bar. */
 async function reachable(page: Page, testId: string): Promise<boolean> {

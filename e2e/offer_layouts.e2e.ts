@@ -3,15 +3,9 @@ import { BRANDS } from './built_app';
 import { expect, test } from './fixtures';
 import { openMainScreen } from './sign_in';
 import { saveScreen } from './screenshots';
+import { screenSizes as sizes } from './screen_sizes';
 
-// The main screen's banners and offer tiles at a small phone, a large phone, a phone on its
-// side and a tablet.
-const sizes = [
-  { name: '320x568', width: 320, height: 568 },
-  { name: '390x844', width: 390, height: 844 },
-  { name: '844x390', width: 844, height: 390 },
-  { name: '768x1024', width: 768, height: 1024 },
-] as const;
+// The main screen's banners and offer tiles at each of the screen sizes.
 
 /** Demo offer 11 comes without a thumbnail. */
 const offerWithoutPicture = 11;

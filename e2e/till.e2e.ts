@@ -1,11 +1,12 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { readStored, writeStored } from './app_storage';
 import { BRANDS } from './built_app';
-import { expect, test, type ClubServer } from './fixtures';
+import { expect, stopClubServer, test, type ClubServer } from './fixtures';
 import { serviceWorkerActive } from './push';
 import { scanQrCode } from './qr_scan';
 import { saveScreen } from './screenshots';
 import { openMainScreen, signIn } from './sign_in';
+import { panelOpened } from './sliding_panel';
 
 // The moment at the till: the card must come up at once, on any phone shape, with or without
 // the club's server, and the screen must stay on while the cashier scans.
@@ -27,14 +28,6 @@ function cardNumberOf(club: ClubServer, email: string): string {
 
 function cardButton(page: Page) {
   return page.getByTestId('collapsedStrip').getByRole('button').first();
-}
-
-async function panelOpened(page: Page): Promise<void> {
-  const panel = page.getByTestId('slidingPanel');
-  await expect(panel).toHaveAttribute('data-open', 'true');
-  await expect
-    .poll(() => panel.evaluate((element) => getComputedStyle(element).transform))
-    .toBe('matrix(1, 0, 0, 1, 0, 0)');
 }
 
 /** One visit that leaves the worker in charge and the member's copy, offers and banners kept. */
@@ -126,6 +119,40 @@ for (const brand of BRANDS) {
     });
   });
 }
+
+test.describe('the club server gone after one visit', () => {
+  test("the offers' and banners' pictures of the last visit still show", async ({
+    context,
+    club,
+  }) => {
+    await visitOnce(await context.newPage(), context, club);
+    // The first visit's pictures came before the worker was in charge; the next start's do not.
+    const second = await context.newPage();
+    await second.goto('/');
+    await expect(
+      second.getByTestId('offerTile').first().getByTestId('offerPicture'),
+    ).toHaveAttribute('data-phase', 'shown');
+    await expect(second.getByTestId('bannerPage').first().locator('[data-phase]')).toHaveAttribute(
+      'data-phase',
+      'shown',
+    );
+    await second.close();
+    // The server is gone, not only the browser's network, and the browser's own cache is
+    // emptied (a club server may send its pictures uncacheable): only the worker can answer.
+    await stopClubServer(club);
+    const page = await context.newPage();
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Network.clearBrowserCache');
+    await page.goto('/');
+    await expect(page.getByTestId('mainFirstName')).toHaveText('Anna');
+    const firstTile = page.getByTestId('offerTile').first();
+    await expect(firstTile.getByTestId('offerPicture')).toHaveAttribute('data-phase', 'shown');
+    await expect(page.getByTestId('bannerPage').first().locator('[data-phase]')).toHaveAttribute(
+      'data-phase',
+      'shown',
+    );
+  });
+});
 
 test.describe('a signed-in start does not wait for the club', () => {
   test('with members/me held for 6 s the first name shows within 2 s', async ({

@@ -24,6 +24,7 @@ import {
   type NotificationData,
   type WorkerMessage,
 } from '../notifications/worker_messages';
+import { isPictureRequest } from './picture_requests';
 
 // The DOM library describes pages; these are the few worker types this file uses.
 interface ExtendableEvent extends Event {
@@ -73,7 +74,7 @@ registerRoute(
 // cache holds the newest 60 and drops the rest.
 registerRoute(
   ({ request, url }) =>
-    request.destination === 'image' &&
+    isPictureRequest(request) &&
     !url.pathname.startsWith(new URL('./assets/', self.location.href).pathname),
   new StaleWhileRevalidate({
     cacheName: 'club-pictures',

@@ -1,3 +1,5 @@
+import { pictureAccept } from '../../../platform/service_worker/picture_requests';
+
 /** The loaded fraction of a picture, or null while its size is not known. */
 export type ProgressListener = (fraction: number | null) => void;
 
@@ -21,7 +23,12 @@ export async function loadPicture(
 ): Promise<LoadedPicture> {
   let response: Response;
   try {
-    response = await fetch(url, { signal, credentials: 'omit' });
+    // Said as an <img> would, so the worker keeps the picture for a start without network.
+    response = await fetch(url, {
+      signal,
+      credentials: 'omit',
+      headers: { Accept: pictureAccept },
+    });
   } catch (error) {
     if (signal.aborted) throw error;
     onProgress(null);
