@@ -137,44 +137,6 @@ for (const brand of BRANDS) {
       });
     }
 
-    test('the copy is drawn with the styles in the page, allowed by the policy, without fetching a style sheet', async ({
-      page,
-    }) => {
-      await page.addInitScript(() => {
-        const violations: string[] = [];
-        Object.assign(window, { policyViolations: violations });
-        document.addEventListener('securitypolicyviolation', (event) =>
-          violations.push(`${event.effectiveDirective} ${event.blockedURI}`),
-        );
-      });
-      const styleSheets: string[] = [];
-      page.on('request', (request) => {
-        if (request.resourceType() === 'stylesheet') styleSheets.push(request.url());
-      });
-      const release = await holdMainScript(page);
-      await page.goto('/', { waitUntil: 'commit' });
-      await expect(page.getByTestId(firstScreenTestId(brand))).toBeVisible();
-      // The brand's face and the screen's own rules are in force before any script has run.
-      const family = brand === 'OLVENA' ? /Montserrat/ : /Oswald/;
-      await expect(page.getByRole('heading', { level: 1 })).toHaveCSS('font-family', family);
-      await expect(page.locator('body')).not.toHaveCSS('margin', '8px');
-      expect(styleSheets).toEqual([]);
-      // The first page's own sheets are written in it; their links stay, never fetched.
-      const inPage = await page
-        .locator('link[rel=stylesheet][disabled]')
-        .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
-      expect(inPage.length).toBeGreaterThan(0);
-      await release();
-      await expect(page.locator('#app:not([data-prerendered])')).toBeAttached();
-      await page.waitForFunction(() => 'clubTestHooks' in window);
-      await expect(page.getByRole('heading', { level: 1 })).toHaveCSS('font-family', family);
-      await page.waitForLoadState('load');
-      expect(styleSheets.filter((url) => inPage.includes(url))).toEqual([]);
-      expect(
-        await page.evaluate(() => (window as { policyViolations?: string[] }).policyViolations),
-      ).toEqual([]);
-    });
-
     test('a language chosen in the app wins over the device language, in the copy too', async ({
       page,
     }) => {

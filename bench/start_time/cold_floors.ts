@@ -57,10 +57,8 @@ export function writeColdFloors(
   );
   const index = readFileSync(path.join(appDir, 'index.html'), 'utf8');
   const pageHead = index.slice(0, index.indexOf('</head>'));
-  // The app writes its first style sheets into the page and keeps their links disabled; the
-  // fair floor loads them as ordinary style sheets, as it always has.
   const links = [...pageHead.matchAll(/<link [^>]*>/g)]
-    .map((match) => match[0].replace(/ disabled>$/, '>'))
+    .map((match) => match[0])
     .filter((tag) => /rel="(stylesheet|preload)"/.test(tag) && !/as="fetch"/.test(tag));
   const picture = /<link [^>]*as="image"[^>]*>/.exec(pageHead)?.[0] ?? '';
   const src = /href="([^"]+)"/.exec(picture)?.[1] ?? '';

@@ -1,19 +1,18 @@
 import type { FastifyInstance } from 'fastify';
-import type { InlineSources } from './inline_script_hashes.ts';
 import { routedPath } from './request_path.ts';
 
 /**
  * The app is a Vite build: module scripts, style sheets, fonts and pictures of its own origin,
  * fetches to its own API. Preact writes computed sizes into style attributes, so those (and only
- * those) may be inline; no eval, and no inline script or <style> but those of the app's own
- * pages, each allowed by its hash. Offer pictures are fetched with their progress and shown from the bytes
+ * those) may be inline; no eval, and no inline script but those of the app's own pages, each
+ * allowed by its hash. Offer pictures are fetched with their progress and shown from the bytes
  * received, as blob: addresses of this origin.
  */
-export function contentSecurityPolicyWith(inline: InlineSources): string {
+export function contentSecurityPolicyWith(inlineScripts: readonly string[]): string {
   return [
     "default-src 'self'",
-    ["script-src 'self'", ...inline.scripts].join(' '),
-    ["style-src 'self'", ...inline.styles].join(' '),
+    ["script-src 'self'", ...inlineScripts].join(' '),
+    "style-src 'self'",
     "style-src-attr 'unsafe-inline'",
     "img-src 'self' blob:",
     "font-src 'self'",
@@ -27,23 +26,23 @@ export function contentSecurityPolicyWith(inline: InlineSources): string {
   ].join('; ');
 }
 
-/** The policy without any inline script or style. */
-export const contentSecurityPolicy = contentSecurityPolicyWith({ scripts: [], styles: [] });
+/** The policy without any inline script. */
+export const contentSecurityPolicy = contentSecurityPolicyWith([]);
 
 /** Pictures we serve are plain SVG; nothing in them may run or load. */
 const pictureSecurityPolicy = "default-src 'none'; style-src 'unsafe-inline'; sandbox";
 
-/** `inline`: the hashes of the inline scripts and styles the app's pages may use. */
+/** `inlineScripts`: the hashes of the inline scripts the app's pages may run. */
 export function installSecurityHeaders(
   app: FastifyInstance,
-  inline: () => InlineSources = () => ({ scripts: [], styles: [] }),
+  inlineScripts: () => readonly string[] = () => [],
 ): void {
   app.addHook('onSend', async (request, reply) => {
     const path = routedPath(request);
     const isPicture = path.startsWith('/media/');
     reply.header(
       'content-security-policy',
-      isPicture ? pictureSecurityPolicy : contentSecurityPolicyWith(inline()),
+      isPicture ? pictureSecurityPolicy : contentSecurityPolicyWith(inlineScripts()),
     );
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
