@@ -25,8 +25,12 @@ function shownElement(selector: string): string {
     : `var shown = document.createElement('div'); shown.setAttribute('data-testid', '${testId}'); shown.textContent = 'Select country';`;
 }
 
-function floorScript(calls: readonly ReplayedCall[], selector: string): string {
-  const replay = calls.map((call) => ({
+/**
+ * The calls as a floor page makes them again: same method, path, body and headers, less the
+ * ones the browser sets by itself.
+ */
+export function replayOf(calls: readonly ReplayedCall[]) {
+  return calls.map((call) => ({
     method: call.method,
     path: new URL(call.url).pathname + new URL(call.url).search,
     headers: Object.fromEntries(
@@ -36,6 +40,10 @@ function floorScript(calls: readonly ReplayedCall[], selector: string): string {
     ),
     body: call.body ?? null,
   }));
+}
+
+function floorScript(calls: readonly ReplayedCall[], selector: string): string {
+  const replay = replayOf(calls);
   return `var calls = ${JSON.stringify(replay)};
 Promise.all(calls.map(function (c) { return fetch(c.path, { method: c.method, headers: c.headers, body: c.body }).then(function (r) { return r.text(); }); }))
   .then(function () { ${shownElement(selector)} document.body.append(shown); });`;

@@ -25,7 +25,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
-import { writeColdFloors } from './cold_floors.ts';
+import { replayOf, writeColdFloors } from './cold_floors.ts';
 import { cardNumberTime, greetingWithApiHeld, type TillMode } from './till.ts';
 import {
   build,
@@ -156,16 +156,7 @@ function writeFloorPage(
   name: string,
   calls: readonly Omit<ApiCall, 'start' | 'end'>[],
 ): void {
-  const replay = calls.map((call) => ({
-    method: call.method,
-    path: new URL(call.url).pathname + new URL(call.url).search,
-    headers: Object.fromEntries(
-      Object.entries(call.headers).filter(
-        ([name]) => !/^(referer|user-agent|accept-language)$/i.test(name),
-      ),
-    ),
-    body: call.body ?? null,
-  }));
+  const replay = replayOf(calls);
   writeFileSync(
     path.join(appDir, `${name}.js`),
     `const calls = ${JSON.stringify(replay)};

@@ -6,8 +6,7 @@ import { PersistStorage } from '../../persist_storage/persist_storage';
 import { StorageAccessLevel } from '../../persist_storage/storage_access_level';
 import { StorageKeys } from '../../persist_storage/storage_keys';
 import { Brand } from '../../theming/brand';
-import { ColorData } from '../../theming/color_data';
-import { TaveroThemeProvider } from '../../theming/tavero_theme_provider';
+import { sampleTheme } from '../../theming/testing/sample_theme';
 import { NavigationHandler } from '../navigation/navigation_handler';
 import { installAppServices, startNotifications } from './app_services';
 import { testAppServices } from './testing/test_app_services';
@@ -62,19 +61,7 @@ describe('installAppServices', () => {
 describe('startNotifications', () => {
   it('makes one handler per start, which the widgets waiting for it receive', async () => {
     const services = testAppServices();
-    const provider = new TaveroThemeProvider();
-    const colors = ColorData.fromJson({
-      primaryColor: '#D2143A',
-      buttonColor: '#223344',
-      buttonDisabledColor: '#334455',
-      backgroundColor: '#FFFFFF',
-      textColor: '#101010',
-      appBarColor: '#445566',
-      accentColor: '#556677',
-      titleColor: '#667788',
-      highlightColor: '#778899',
-    });
-    const theme = provider.buildThemeData(colors, provider.buttonThemeData(colors));
+    const theme = sampleTheme();
     const waiting = services.notifications.handler;
 
     const first = await startNotifications(services, theme);

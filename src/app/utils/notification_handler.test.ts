@@ -4,29 +4,12 @@ import { RecordingAnalyticsService } from '../../platform/analytics/recording_an
 import { MemoryLocalNotifications } from '../../platform/notifications/memory_local_notifications';
 import { MemoryPushMessaging } from '../../platform/notifications/memory_push_messaging';
 import { MemoryUrlLauncher } from '../../platform/url_launcher/memory_url_launcher';
-import { ColorData } from '../../theming/color_data';
-import { TaveroThemeProvider } from '../../theming/tavero_theme_provider';
+import { sampleColorJson, sampleTheme } from '../../theming/testing/sample_theme';
 import { NotificationHandler, type NotificationServices } from './notification_handler';
 import { readPushMessage } from './push_message';
 import { urlOpener } from './url_launcher';
 
-const provider = new TaveroThemeProvider();
-const colorJson = {
-  primaryColor: '#D2143A',
-  buttonColor: '#223344',
-  buttonDisabledColor: '#334455',
-  backgroundColor: '#FFFFFF',
-  textColor: '#101010',
-  appBarColor: '#445566',
-  accentColor: '#556677',
-  titleColor: '#667788',
-  highlightColor: '#778899',
-};
-function themeWith(colors: typeof colorJson) {
-  const colorData = ColorData.fromJson(colors);
-  return provider.buildThemeData(colorData, provider.buttonThemeData(colorData));
-}
-const theme = themeWith(colorJson);
+const theme = sampleTheme();
 
 let push: MemoryPushMessaging;
 let local: MemoryLocalNotifications;
@@ -208,7 +191,7 @@ describe('NotificationHandler.init, repeated', () => {
 
   it('tints later notifications with the theme of the latest init', async () => {
     await handler.init(theme);
-    await handler.init(themeWith({ ...colorJson, primaryColor: '#0A7A3B' }));
+    await handler.init(sampleTheme({ ...sampleColorJson, primaryColor: '#0A7A3B' }));
     push.deliver(message('Tinted', '', 'https://club.test/'));
     await settle();
     expect(local.history.map((shown) => shown.details.color)).toEqual(['#0a7a3b']);
