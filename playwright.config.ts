@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium, quietChromiumFlags } from './e2e/chromium';
+import { journeyWorkers } from './e2e/worker_count';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -9,9 +10,11 @@ export default defineConfig({
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
   // Several checkouts may share one machine: E2E_WORKERS caps this run's browsers.
-  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : undefined,
+  workers: journeyWorkers(),
   reporter: process.env.CI ? [['list']] : [['list']],
-  timeout: 30_000,
+  timeout: 45_000,
+  // A busy machine draws a screen slower than a phone: give each look room before calling it a fault.
+  expect: { timeout: 10_000 },
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 410, height: 896 },

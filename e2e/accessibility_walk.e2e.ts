@@ -78,6 +78,8 @@ for (const brand of BRANDS) {
       context,
       club,
     }) => {
+      // Every screen and panel of a member, with axe over each: a long walk.
+      test.slow();
       await context.clearPermissions();
       await openMainScreen(page, context, club, 'demo@club.test');
       await expect(page.getByTestId('offerTile')).toHaveCount(30);

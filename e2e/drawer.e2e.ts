@@ -67,18 +67,14 @@ for (const brand of BRANDS) {
       let release: () => void = () => undefined;
       const held = new Promise<void>((resolve) => (release = resolve));
       await page.route('**/api/members/me', async (route) => {
-        // Held until the empty line has been seen (within the app's 3 s time-out).
+        // Held until the empty line has been seen.
         await held;
         await route.continue();
       });
       await page.goto('/');
       await openDrawer(page);
       await expect(page.getByTestId('drawerFirstName')).toHaveText('');
-      // A plain screenshot: the held answer must come within the app's 3-second time-out, and
-      // stopping every running animation on the main screen behind takes too long for that.
-      await page.screenshot({
-        path: `test-results/screens/${brand.toLowerCase()}_drawer_no_name.png`,
-      });
+      await saveScreenshot(page, brand, 'drawer_no_name');
       release();
       await expect(page.getByTestId('drawerFirstName')).toHaveText('ANNA');
     });

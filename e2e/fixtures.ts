@@ -15,6 +15,12 @@ interface ClubOptions {
   brand: BrandName;
   /** Extra server settings (environment variable names and values). */
   serverEnv: Record<string, string>;
+  /**
+   * The time-out of the app's club calls, or null for the app's own three seconds. A journey
+   * that holds an answer while it looks at the screen must not see the hold turn into a
+   * time-out because a busy machine was slow to get there; the time-out itself has its tests.
+   */
+  clubCallTimeoutMs: number | null;
 }
 
 /**
@@ -24,6 +30,15 @@ interface ClubOptions {
 export const test = base.extend<ClubOptions & { club: ClubServer }>({
   brand: ['TAVERO', { option: true }],
   serverEnv: [{}, { option: true }],
+  clubCallTimeoutMs: [20_000, { option: true }],
+  context: async ({ context, clubCallTimeoutMs }, use) => {
+    if (clubCallTimeoutMs !== null) {
+      await context.addInitScript((ms) => {
+        window.clubJourneyHttpTimeoutMs = ms;
+      }, clubCallTimeoutMs);
+    }
+    await use(context);
+  },
   club: async ({ brand, serverEnv }, use) => {
     const settings = readSettings({
       CLUB_DB: ':memory:',

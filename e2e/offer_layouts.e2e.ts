@@ -36,15 +36,21 @@ async function bannerEdgeGaps(page: Page): Promise<number> {
       const after = offsets();
       const index = after.findIndex((offset) => Math.abs(offset) < 1);
       const still = after.every((offset, at) => Math.abs(offset - (before[at] ?? NaN)) < 0.1);
+      // A slide whose art has not arrived yet (a busy machine) is white: it is no shot.
+      const phase = pages[index]?.querySelector('[data-phase]')?.getAttribute('data-phase');
+      if (phase !== 'shown') return -1;
       const picture = pages[index]?.querySelector('img');
       // Shown is not yet painted: the art may still be decoding.
       if (picture) await picture.decode().catch(() => undefined);
       return still ? index : -1;
     });
   let shot: string | null = null;
-  for (let attempt = 0; attempt < 20 && shot === null; attempt += 1) {
+  for (let attempt = 0; attempt < 40 && shot === null; attempt += 1) {
     const index = await restingSlide();
-    if (index < 0) continue;
+    if (index < 0) {
+      await page.waitForTimeout(100);
+      continue;
+    }
     const taken = await slides.nth(index).screenshot({ animations: 'disabled' });
     if ((await restingSlide()) === index) shot = taken.toString('base64');
   }

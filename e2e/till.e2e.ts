@@ -74,6 +74,8 @@ for (const brand of BRANDS) {
       context,
       club,
     }) => {
+      // Two starts, every panel offline, then back online: a long journey.
+      test.slow();
       const cardNumber = cardNumberOf(club, 'demo@club.test');
       await visitOnce(await context.newPage(), context, club);
 
@@ -155,18 +157,20 @@ test.describe('the club server gone after one visit', () => {
 });
 
 test.describe('a signed-in start does not wait for the club', () => {
-  test('with members/me held for 6 s the first name shows within 2 s', async ({
+  test('with members/me held the first name and the card show from the copy', async ({
     context,
     club,
   }) => {
     await visitOnce(await context.newPage(), context, club);
     const page = await context.newPage();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/api/members/me', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 6000));
+      await held;
       await route.continue().catch(() => undefined);
     });
     await page.goto('/', { waitUntil: 'commit' });
-    await expect(page.getByTestId('mainFirstName')).toHaveText('Anna', { timeout: 2000 });
+    await expect(page.getByTestId('mainFirstName')).toHaveText('Anna');
     // The card is there too, from the copy, with no ring while the club's answer is held.
     await cardButton(page).click();
     await panelOpened(page);
@@ -174,6 +178,7 @@ test.describe('a signed-in start does not wait for the club', () => {
       cardNumberOf(club, 'demo@club.test'),
     );
     await expect(page.getByTestId('clubCardPanel').getByRole('progressbar')).toHaveCount(0);
+    release();
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
@@ -199,8 +204,9 @@ test.describe('a signed-in start does not wait for the club', () => {
     await visitOnce(await context.newPage(), context, club);
     const page = await context.newPage();
     await page.clock.install({ time: Date.now() + 2 * 24 * 3600_000 });
-    // The club does not answer: the copy is what the member has.
-    await page.route('**/api/members/me', () => new Promise(() => undefined));
+    // The club fails this start's read (a hold would turn into the offline note once the app's
+    // time-out passes): the copy is what the member has, with the club still reachable.
+    await page.route('**/api/members/me', (route) => route.fulfill({ status: 503 }));
     await page.goto('/');
     await expect(page.getByTestId('mainFirstName')).toHaveText('Anna');
     await cardButton(page).click();

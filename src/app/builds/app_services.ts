@@ -25,6 +25,8 @@ export interface AppSettings {
   readonly apiKey: string;
   /** Where the device's push subscription goes; null or absent: the app does not subscribe. */
   readonly pushSubscription?: PushSubscriptionTarget | null;
+  /** How long each step of a club call may take; absent: the app's own time-out. */
+  readonly httpTimeoutMs?: number;
 }
 
 /**
@@ -63,7 +65,7 @@ export function buildAppServices<P extends Platform>(
 ): AppServices<P> {
   const storage = PersistStorage.createLevels(platform.storage);
   const network = NetworkServiceProvider.create(
-    new NetworkServiceConfiguration(settings.apiBaseUrl, settings.apiKey),
+    new NetworkServiceConfiguration(settings.apiBaseUrl, settings.apiKey, settings.httpTimeoutMs),
     platform.exclusiveLock,
     storage.protected,
   );

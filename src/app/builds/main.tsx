@@ -25,6 +25,7 @@ import {
 import { buildAppServices, installAppServices } from './app_services';
 import { opensCardAtStart } from '../utils/launch_request';
 import { buildSettings } from './build_settings';
+import { journeyHttpTimeoutMs } from './journey_settings';
 
 /** Whether a member is signed in: a non-empty stored access token. A failed read means no. */
 async function readSignedIn(protectedStorage: PersistStorage): Promise<boolean> {
@@ -135,6 +136,7 @@ async function main(): Promise<void> {
       apiBaseUrl: buildSettings.apiBaseUrl,
       apiKey: buildSettings.apiKey,
       pushSubscription: buildSettings.pushSubscription,
+      httpTimeoutMs: import.meta.env.CLUB_E2E_HARNESS === '1' ? journeyHttpTimeoutMs() : undefined,
     },
     screenCatalog,
   );
