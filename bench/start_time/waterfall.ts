@@ -38,6 +38,12 @@ try {
     const signIn = await context.newPage();
     await signInThroughScreens(signIn, brand, origin);
     await signIn.close();
+    // One start more, so that the measured one is served by the worker, as a member's is.
+    const warmUp = await context.newPage();
+    await warmUp.goto(origin);
+    await warmUp.locator('[data-testid=mainFirstName]').first().waitFor({ state: 'visible' });
+    await warmUp.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await warmUp.close();
   }
   const page = await context.newPage();
   const session = await throttle(page);
