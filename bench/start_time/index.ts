@@ -20,7 +20,7 @@
 // time until the app has taken the prerendered screen over.
 //
 // BENCH_ROUNDS (default 7) sets the rounds per measurement; BENCH_BRANDS (e.g. "OLVENA") the
-// brands; BENCH_ONLY=cold measures the cold starts only.
+// brands; BENCH_ONLY=cold measures the cold starts only, BENCH_ONLY=warm the signed-in ones.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -39,6 +39,8 @@ import {
 } from './start_setup.ts';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
+/** "cold" or "warm": only the cold starts, or only the signed-in warm starts. */
+const only = process.env.BENCH_ONLY;
 
 const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -323,48 +325,55 @@ async function benchBrand(browser: Browser, brand: BrandName) {
       writeFloorPage(appDir, 'floor', startCalls);
       const floors = writeColdFloors(appDir, startCalls, selector);
 
-      // App and floors alternate, so a busy machine slows them alike.
-      const app: number[] = [];
-      const usable: number[] = [];
-      const floor: number[] = [];
-      const bare: number[] = [];
-      const fair: number[] = [];
-      for (let round = 0; round < rounds; round++) {
-        const start = await coldStart(browser, origin, selector);
-        app.push(start.visible);
-        usable.push(start.usable);
-        bare.push((await coldStart(browser, `${origin}${floors.bare}`, selector)).visible);
-        fair.push((await coldStart(browser, `${origin}${floors.fair}`, selector)).visible);
-        floor.push((await coldStart(browser, `${origin}/floor.html`, '#floorReady')).visible);
+      if (only !== 'warm') {
+        // App and floors alternate, so a busy machine slows them alike.
+        const app: number[] = [];
+        const usable: number[] = [];
+        const floor: number[] = [];
+        const bare: number[] = [];
+        const fair: number[] = [];
+        for (let round = 0; round < rounds; round++) {
+          const start = await coldStart(browser, origin, selector);
+          app.push(start.visible);
+          usable.push(start.usable);
+          bare.push((await coldStart(browser, `${origin}${floors.bare}`, selector)).visible);
+          fair.push((await coldStart(browser, `${origin}${floors.fair}`, selector)).visible);
+          floor.push((await coldStart(browser, `${origin}/floor.html`, '#floorReady')).visible);
+        }
+        const target = brand === 'OLVENA' ? 'login input' : 'country picker';
+        const ratio = (value: readonly number[], to: readonly number[]) =>
+          (median(value) / median(to)).toFixed(2);
+        console.log(`${brand}`);
+        console.log(
+          `  cold start to the ${target.padEnd(14)} app ${ms(median(app))}  bare floor ${ms(median(bare))}  ratio ${ratio(app, bare)}  fair floor ${ms(median(fair))}  ratio ${ratio(app, fair)}  (runs: ${app.join(', ')})`,
+        );
+        console.log(
+          `  cold start until usable (hydrated) app ${ms(median(usable))}  ratio to bare ${ratio(usable, bare)}  to fair ${ratio(usable, fair)}  (runs: ${usable.join(', ')})`,
+        );
+        console.log(
+          `  floors' runs: bare ${bare.join(', ')}; fair ${fair.join(', ')}; script-file floor ${ms(median(floor))} (app ratio ${ratio(app, floor)})`,
+        );
       }
-      const target = brand === 'OLVENA' ? 'login input' : 'country picker';
-      const ratio = (value: readonly number[], to: readonly number[]) =>
-        (median(value) / median(to)).toFixed(2);
-      console.log(`${brand}`);
-      console.log(
-        `  cold start to the ${target.padEnd(14)} app ${ms(median(app))}  bare floor ${ms(median(bare))}  ratio ${ratio(app, bare)}  fair floor ${ms(median(fair))}  ratio ${ratio(app, fair)}  (runs: ${app.join(', ')})`,
-      );
-      console.log(
-        `  cold start until usable (hydrated) app ${ms(median(usable))}  ratio to bare ${ratio(usable, bare)}  to fair ${ratio(usable, fair)}  (runs: ${usable.join(', ')})`,
-      );
-      console.log(
-        `  floors' runs: bare ${bare.join(', ')}; fair ${fair.join(', ')}; script-file floor ${ms(median(floor))} (app ratio ${ratio(app, floor)})`,
-      );
-      if (process.env.BENCH_ONLY === 'cold') return;
+      if (only === 'cold') return;
 
       const context = await browser.newContext(contextOptions);
       await signInThroughScreens(await context.newPage(), brand, origin);
       const warm = await warmStarts(context, origin, appDir);
-      const till = await tillTimes(context, origin);
-      const heap = await heapGrowth(context, origin);
-      await context.close();
-
+      if (only === 'warm') console.log(brand);
       console.log(
-        `  signed-in warm start to greeting   app ${ms(median(warm.appMs))}  floor ${ms(median(warm.floorMs))}  ratio ${(median(warm.appMs) / median(warm.floorMs)).toFixed(2)}`,
+        `  signed-in warm start to greeting   app ${ms(median(warm.appMs))}  floor ${ms(median(warm.floorMs))}  ratio ${(median(warm.appMs) / median(warm.floorMs)).toFixed(2)}  (runs: ${warm.appMs.join(', ')}; floor ${warm.floorMs.join(', ')})`,
       );
       console.log(
         `  sequential API round trips finished before the greeting: ${median(warm.roundTrips)} (runs: ${warm.roundTrips.join(', ')})`,
       );
+      if (only === 'warm') {
+        await context.close();
+        return;
+      }
+      const till = await tillTimes(context, origin);
+      const heap = await heapGrowth(context, origin);
+      await context.close();
+
       const runs = (times: readonly (number | null)[]) =>
         times.map((time) => (time === null ? 'never' : String(time))).join(', ');
       const held = till.greetingHeld.every((time) => time !== null);
