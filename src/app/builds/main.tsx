@@ -22,7 +22,7 @@ import {
   preloadSignedInScreens,
   screenCatalog,
 } from '../navigation/screen_catalog';
-import { buildAppServices, installAppServices } from './app_services';
+import { buildAppServices, installAppServices, type AppServices } from './app_services';
 import { opensCardAtStart } from '../utils/launch_request';
 import { buildSettings } from './build_settings';
 
@@ -80,22 +80,27 @@ async function choosePlatform(brand: Brand): Promise<WebPlatform | NativePlatfor
 }
 
 /**
- * Fetches the code a member's screens need: the screens themselves and the club's records.
- * Never fails: what could not be fetched now is fetched again when it is used.
+ * Fetches the code a member's screens need: the screens themselves, the club's records and the
+ * member's own network service, side by side. Never fails: what could not be fetched now is
+ * fetched again when it is used.
  */
-function preloadMemberCode(): Promise<unknown> {
-  return Promise.all([preloadSignedInScreens(), preloadClubRepository().catch(() => undefined)]);
+function preloadMemberCode(services: AppServices): Promise<unknown> {
+  return Promise.all([
+    preloadSignedInScreens(),
+    preloadClubRepository().catch(() => undefined),
+    services.network.authorized().catch(() => undefined),
+  ]);
 }
 
 /**
  * Fetches what a signed-out member may need next: the sign-in's calls, the brand's second
  * screen, then the member's screens. Never fails.
  */
-function preloadSignedOutCode(): Promise<unknown> {
+function preloadSignedOutCode(services: AppServices): Promise<unknown> {
   return Promise.all([
     preloadAuthorizationCode().catch(() => undefined),
     preloadSecondFirstScreen(),
-    preloadMemberCode(),
+    preloadMemberCode(services),
   ]);
 }
 
@@ -168,7 +173,7 @@ async function main(): Promise<void> {
   // A signed-in start shows the main screen first: its code comes alongside the rest, and so
   // does the member's copy, which the first screen shows without asking the club.
   const signedInScreens = signedIn.then((isSignedIn) =>
-    isSignedIn ? preloadMemberCode() : undefined,
+    isSignedIn ? preloadMemberCode(services) : undefined,
   );
   const memberCopy = signedIn.then((isSignedIn) =>
     isSignedIn ? readMemberCopy(services.storage.protected) : null,
@@ -211,7 +216,9 @@ async function main(): Promise<void> {
         prerendered={prerendered}
         // Signed out, the sign-in's own calls, the brand's second screen (TAVERO's sign-in)
         // and the member's screens come in the background once the first screen is up.
-        onFirstScreenShown={isSignedIn ? undefined : () => afterPageLoad(preloadSignedOutCode)}
+        onFirstScreenShown={
+          isSignedIn ? undefined : () => afterPageLoad(() => preloadSignedOutCode(services))
+        }
       />
     </Localization>
   );
