@@ -17,6 +17,7 @@ import { prerenderedAttribute } from './first_screen/held_enter';
 import { startHolders } from '../start_holders';
 import { preloadClubRepository } from '../../clubrepository/lazy_club_repository';
 import { preloadAuthorizationCode } from '../../authorization/lazy_authorization_repository';
+import { preloadSignInCode } from '../../login_register/login/sign_in_code';
 import {
   preloadSecondFirstScreen,
   preloadSignedInScreens,
@@ -93,12 +94,13 @@ function preloadMemberCode(services: AppServices): Promise<unknown> {
 }
 
 /**
- * Fetches what a signed-out member may need next: the sign-in's calls, the brand's second
- * screen, then the member's screens. Never fails.
+ * Fetches what a signed-out member may need next: the sign-in's calls and the code that keeps
+ * their answer, the brand's second screen, then the member's screens. Never fails.
  */
 function preloadSignedOutCode(services: AppServices): Promise<unknown> {
   return Promise.all([
     preloadAuthorizationCode().catch(() => undefined),
+    preloadSignInCode().catch(() => undefined),
     preloadSecondFirstScreen(),
     preloadMemberCode(services),
   ]);
