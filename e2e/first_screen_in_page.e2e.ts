@@ -57,6 +57,32 @@ async function settledShot(page: Page, name: string): Promise<Buffer> {
   return page.screenshot({ path: screenPath(name), animations: 'disabled', caret: 'hide' });
 }
 
+/**
+ * The class names of the first screen's elements (those the build gave a module's style sheet,
+ * which start with "_") that no rule of the page's style sheets names: a copy rendered with
+ * other class names than the app's build would be drawn unstyled, and so would the app that
+ * takes it over.
+ */
+async function unstyledClasses(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selectors: string[] = [];
+    const collect = (rules: CSSRuleList) => {
+      for (const rule of rules) {
+        if (rule instanceof CSSStyleRule) selectors.push(rule.selectorText);
+        if ('cssRules' in rule) collect((rule as CSSGroupingRule).cssRules);
+      }
+    };
+    for (const sheet of document.styleSheets) collect(sheet.cssRules);
+    const named = selectors.join(' ');
+    const classes = new Set(
+      [...document.querySelectorAll('#app [class]')].flatMap((element) => [...element.classList]),
+    );
+    return [...classes].filter(
+      (name) => name.startsWith('_') && !new RegExp(`\\.${name}(?![\\w-])`).test(named),
+    );
+  });
+}
+
 /** How many pixels two PNGs of the same size differ in, decoded by the browser itself. */
 async function differingPixels(context: BrowserContext, a: Buffer, b: Buffer): Promise<number> {
   const page = await context.newPage();
@@ -124,6 +150,7 @@ for (const brand of BRANDS) {
           const heading = await page.getByRole('heading', { level: 1 }).elementHandle();
           const name = `${brand.toLowerCase()}_first_screen_${language}`;
           const prerendered = await settledShot(page, `${name}_prerendered`);
+          expect(await unstyledClasses(page)).toEqual([]);
 
           await release();
           await expect(page.locator('#app:not([data-prerendered])')).toBeAttached();

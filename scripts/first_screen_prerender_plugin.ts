@@ -7,7 +7,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import preact from '@preact/preset-vite';
-import { createServer, type Plugin } from 'vite';
+import { createServer, type CSSOptions, type Plugin } from 'vite';
 import { minifyInlineScript } from './inline_script_minify.ts';
 
 const renderModule = '/src/app/builds/first_screen/render_first_screen.tsx';
@@ -35,11 +35,18 @@ export interface PrerenderedPage {
 }
 
 /** Renders the first screen of `brandText` in every language, with the app's own modules. */
-async function prerender(root: string, mode: string, brandText: string): Promise<PrerenderedPage> {
+async function prerender(
+  root: string,
+  mode: string,
+  brandText: string,
+  css: CSSOptions['modules'],
+): Promise<PrerenderedPage> {
   const server = await createServer({
     root,
     mode,
     configFile: false,
+    // The class names the build gives the style sheets, so the copies are drawn with them.
+    css: { modules: css },
     logLevel: 'error',
     envPrefix: 'CLUB_',
     plugins: [preact()],
@@ -100,6 +107,7 @@ export function withPrerenderedFirstScreen(html: string, page: PrerenderedPage):
 export function firstScreenPrerender(brandText: string): Plugin {
   let root = process.cwd();
   let mode = 'production';
+  let cssModules: CSSOptions['modules'];
   let page: Promise<PrerenderedPage> | null = null;
   return {
     name: 'club-first-screen-prerender',
@@ -107,10 +115,11 @@ export function firstScreenPrerender(brandText: string): Plugin {
     configResolved(config) {
       root = config.root;
       mode = config.mode;
+      cssModules = config.css.modules;
     },
     buildStart() {
       // Rendered beside the build; the page is written once both are done.
-      page = prerender(root, mode, brandText);
+      page = prerender(root, mode, brandText, cssModules);
       page.catch(() => undefined);
     },
     transformIndexHtml: {

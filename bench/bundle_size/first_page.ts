@@ -10,8 +10,12 @@ export interface Sizes {
   brotli: number;
 }
 
-/** The most the first page's JS and CSS may weigh, gzip-compressed (both brands are under). */
-export const firstPageBudgetGzip = 40 * 1024;
+/**
+ * The most the first page's JS and CSS may weigh, gzip-compressed: OLVENA's, the heavier of
+ * the two brands, is 37.5 kB (TAVERO's 34.0 kB), so a change that adds half a kilobyte to the
+ * first page shows here.
+ */
+export const firstPageBudgetGzip = 38 * 1024;
 
 export function sizesOf(file: string): Sizes {
   return sizesOfBytes(readFileSync(file));

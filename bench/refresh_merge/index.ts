@@ -4,7 +4,7 @@
 // call succeeded and the session survived, and the median time of a round.
 import { ApiAuthorizationRepository } from '../../src/authorization/api_authorization_repository';
 import { NetworkServiceConfiguration } from '../../src/network/network_service_configuration';
-import { NetworkServiceProvider } from '../../src/network/network_service_provider';
+import { createNetworkServices } from '../../src/network/network_services';
 import { RotatingTokenClub } from '../../src/network/testing/rotating_token_club';
 import { startScriptedServer } from '../../src/network/testing/scripted_server';
 import { PersistStorage } from '../../src/persist_storage/persist_storage';
@@ -34,7 +34,7 @@ async function round(calls: number): Promise<Round> {
     });
     await secureStore.write('authToken', 'expired-access');
     await secureStore.write('refreshToken', club.refreshToken);
-    const { unauthorized, authorized } = NetworkServiceProvider.create(
+    const { unauthorized, authorized } = createNetworkServices(
       new NetworkServiceConfiguration(server.baseUrl, 'bench-key'),
       new InProcessExclusiveLock(),
       storage.protected,

@@ -3,10 +3,8 @@
 import { readBuildSettings } from '../../src/app/builds/build_settings';
 import { AuthorizationRepository } from '../../src/authorization/authorization_repository';
 import { NetworkServiceConfiguration } from '../../src/network/network_service_configuration';
-import {
-  NetworkServiceProvider,
-  type NetworkServices,
-} from '../../src/network/network_service_provider';
+import type { NetworkServices } from '../../src/network/network_service_provider';
+import { createNetworkServices } from '../../src/network/network_services';
 import type { StorageLevels } from '../../src/persist_storage/persist_storage';
 import { StorageKeys } from '../../src/persist_storage/storage_keys';
 import type { Platform } from '../../src/platform/platform';
@@ -28,7 +26,7 @@ export const networkHarness = {
     if (platform === null || storage === null) throw new Error('usePlatform() first');
     const levels = storage;
     // The platform's lock holds across the tabs, as in the app.
-    const network = NetworkServiceProvider.create(
+    const network = createNetworkServices(
       new NetworkServiceConfiguration(settings.apiBaseUrl, settings.apiKey),
       platform.exclusiveLock,
       levels.protected,

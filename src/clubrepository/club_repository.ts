@@ -44,9 +44,13 @@ export interface ClubRepository {
 export const ClubRepository = {
   /**
    * A repository over `service` that keeps its answers for offline starts in `keptRecords`,
-   * not cached; the composition root calls it.
+   * not cached; the composition root calls it. `service` may also be given as its loader: it
+   * is then loaded alongside the repository's code, with the first call.
    */
-  create(service: NetworkService, keptRecords: KeptRecords | null = null): ClubRepository {
+  create(
+    service: NetworkService | (() => Promise<NetworkService>),
+    keptRecords: KeptRecords | null = null,
+  ): ClubRepository {
     return new LazyClubRepository(service, keptRecords);
   },
 };

@@ -36,16 +36,21 @@ export class LazyClubRepository implements ClubRepository {
   private repository: ClubRepository | null = null;
 
   constructor(
-    private readonly networkService: NetworkService,
+    /** The service, or its loader, which is asked alongside the repository's code. */
+    private readonly networkService: NetworkService | (() => Promise<NetworkService>),
     private readonly keptRecords: KeptRecords | null = null,
   ) {}
 
   private async loaded(): Promise<ClubRepository> {
     if (this.repository === null) {
-      const { ApiClubRepository, KeptAnswers } = await preloadClubRepository();
+      const service = this.networkService;
+      const [{ ApiClubRepository, KeptAnswers }, network] = await Promise.all([
+        preloadClubRepository(),
+        typeof service === 'function' ? service() : service,
+      ]);
       // The readers of the kept answers come with the repository's code too.
       const kept = this.keptRecords === null ? null : new KeptAnswers(this.keptRecords);
-      this.repository ??= new ApiClubRepository(this.networkService, kept);
+      this.repository ??= new ApiClubRepository(network, kept);
     }
     return this.repository;
   }

@@ -11,6 +11,7 @@ import { NetworkException } from './network_exception';
 import type { NetworkService } from './network_service';
 import { NetworkServiceConfiguration } from './network_service_configuration';
 import { NetworkServiceProvider, type NetworkServices } from './network_service_provider';
+import { createNetworkServices } from './network_services';
 import {
   reply,
   startScriptedServer,
@@ -31,7 +32,7 @@ function build(baseUrl: string, timeoutMs?: number): void {
     secureStore: () => secureStore,
     preferences: async () => new MemoryPreferences(),
   });
-  services = NetworkServiceProvider.create(
+  services = createNetworkServices(
     new NetworkServiceConfiguration(baseUrl, API_KEY, timeoutMs),
     new InProcessExclusiveLock(),
     storage.protected,

@@ -14,12 +14,13 @@ import { workerContainer } from './notifications/worker_messages';
 import type { NotificationServices, Platform } from './platform';
 import { WebConnectivity } from './connectivity/web_connectivity';
 import { WebKeptRecords } from './kept_records/web_kept_records';
-import { WebScreenAwake } from './screen_awake/web_screen_awake';
+import { lazyScreenAwake } from './screen_awake/lazy_screen_awake';
 import { WebPreferences } from './storage/web_preferences';
 import { WebSecureStore } from './storage/web_secure_store';
 import { WebTrackingAuthorization } from './tracking/web_tracking_authorization';
 import { WebUrlLauncher } from './url_launcher/web_url_launcher';
-import { WebWalletPasses } from './wallet/web_wallet_passes';
+import { lazyWalletPasses } from './wallet/lazy_wallet_passes';
+import { walletOfUserAgent } from './wallet/wallet_passes';
 
 export interface WebPlatformSettings {
   /** Where analytics events are sent; null keeps them in the page. */
@@ -64,10 +65,18 @@ export function webPlatform(settings: WebPlatformSettings) {
           throw error;
         },
       )),
-    screenAwake: new WebScreenAwake(),
+    // Only the open club card keeps the screen on and hands over a wallet pass: their code
+    // comes with the first use.
+    screenAwake: lazyScreenAwake(async () => {
+      const { WebScreenAwake } = await import('./screen_awake/web_screen_awake');
+      return new WebScreenAwake();
+    }),
     connectivity: new WebConnectivity(),
     keptRecords: new WebKeptRecords(),
-    wallet: new WebWalletPasses(),
+    wallet: lazyWalletPasses(
+      walletOfUserAgent(navigator.userAgent, navigator.maxTouchPoints),
+      async () => new (await import('./wallet/web_wallet_passes')).WebWalletPasses(),
+    ),
   } satisfies Platform;
 }
 

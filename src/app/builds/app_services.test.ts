@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { RotatingTokenClub } from '../../network/testing/rotating_token_club';
+import { startScriptedServer } from '../../network/testing/scripted_server';
 import { AuthorizationRepository } from '../../authorization/authorization_repository';
 import { NetworkAuthorization } from '../../network/network_authorization';
 import { NetworkServiceProvider } from '../../network/network_service_provider';
@@ -36,6 +38,32 @@ describe('buildAppServices', () => {
   });
 });
 
+describe("the start's network services", () => {
+  it("make the member's service on its first call, which refreshes a refused token through the app's repository", async () => {
+    const club = new RotatingTokenClub();
+    const server = await startScriptedServer((request, response) => club.handle(request, response));
+    try {
+      const services = testAppServices({ apiBaseUrl: server.baseUrl });
+      await services.storage.protected.saveValue(StorageKeys.authToken, 'expired-access');
+      await services.storage.protected.saveValue(StorageKeys.refreshToken, club.refreshToken);
+
+      const [first, second] = await Promise.all([
+        services.network.authorized(),
+        services.network.authorized(),
+      ]);
+      expect(second).toBe(first);
+      expect(await first.sendGetRequest('members/codes', {})).toStrictEqual({
+        path: 'members/codes',
+        token: 'access-2',
+      });
+      expect(server.requestsTo('auth/refresh-token')).toHaveLength(1);
+      expect(services.platform.secureStore.entries.get(StorageKeys.authToken)).toBe('access-2');
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('installAppServices', () => {
   it('points the forwarders at the same stores and services the app runs on', async () => {
     const services = testAppServices();
@@ -50,9 +78,11 @@ describe('installAppServices', () => {
     expect(await services.network.unauthorized.getBasicRequestHeaders()).toEqual({
       'x-language-code': 'ro',
     });
-    expect(NetworkServiceProvider.provide(NetworkAuthorization.authorized)).toBe(
-      services.network.authorized,
-    );
+    // The member's own service is made with its first use; the forwarder gives it from then on.
+    expect(NetworkServiceProvider.provide(NetworkAuthorization.authorized)).toBeNull();
+    const authorized = await services.network.authorized();
+    expect(await services.network.authorized()).toBe(authorized);
+    expect(NetworkServiceProvider.provide(NetworkAuthorization.authorized)).toBe(authorized);
     expect(AuthorizationRepository.instance()).toBe(services.authorizationRepository);
     expect(NavigationHandler.provide()).toBe(services.navigationHandler);
   });

@@ -4,7 +4,7 @@ import { ClubRepository } from '../../clubrepository/club_repository';
 import { NetworkServiceConfiguration } from '../../network/network_service_configuration';
 import {
   NetworkServiceProvider,
-  type NetworkServices,
+  type StartNetworkServices,
 } from '../../network/network_service_provider';
 import { PersistStorage, type StorageLevels } from '../../persist_storage/persist_storage';
 import type { Platform } from '../../platform/platform';
@@ -38,7 +38,7 @@ export interface AppServices<P extends Platform = Platform> {
   readonly platform: P;
   readonly brand: Brand;
   readonly storage: StorageLevels;
-  readonly network: NetworkServices;
+  readonly network: StartNetworkServices;
   readonly authorizationRepository: AuthorizationRepository;
   readonly clubRepository: ClubRepository;
   readonly navigatorKey: NavigatorKey;
@@ -64,10 +64,11 @@ export function buildAppServices<P extends Platform>(
   screens: ScreenCatalog,
 ): AppServices<P> {
   const storage = PersistStorage.createLevels(platform.storage);
-  const network = NetworkServiceProvider.create(
+  const network = NetworkServiceProvider.createForStart(
     new NetworkServiceConfiguration(settings.apiBaseUrl, settings.apiKey, settings.httpTimeoutMs),
     platform.exclusiveLock,
     storage.protected,
+    () => authorizationRepository,
   );
   const analytics = Analytics.create(platform.analytics);
   const launchUrl = urlOpener(platform.urlLauncher, analytics);
@@ -85,7 +86,6 @@ export function buildAppServices<P extends Platform>(
     storage.protected,
     navigationHandler,
   );
-  network.authorized.bindTokenRefreshHandler(authorizationRepository);
   return {
     platform,
     brand: settings.brand,

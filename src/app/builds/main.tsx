@@ -17,12 +17,13 @@ import { prerenderedAttribute } from './first_screen/held_enter';
 import { startHolders } from '../start_holders';
 import { preloadClubRepository } from '../../clubrepository/lazy_club_repository';
 import { preloadAuthorizationCode } from '../../authorization/lazy_authorization_repository';
+import { preloadSignInCode } from '../../login_register/login/sign_in_code';
 import {
   preloadSecondFirstScreen,
   preloadSignedInScreens,
   screenCatalog,
 } from '../navigation/screen_catalog';
-import { buildAppServices, installAppServices } from './app_services';
+import { buildAppServices, installAppServices, type AppServices } from './app_services';
 import { opensCardAtStart } from '../utils/launch_request';
 import { buildSettings } from './build_settings';
 import { journeyHttpTimeoutMs } from './journey_settings';
@@ -81,22 +82,28 @@ async function choosePlatform(brand: Brand): Promise<WebPlatform | NativePlatfor
 }
 
 /**
- * Fetches the code a member's screens need: the screens themselves and the club's records.
- * Never fails: what could not be fetched now is fetched again when it is used.
+ * Fetches the code a member's screens need: the screens themselves, the club's records and the
+ * member's own network service, side by side. Never fails: what could not be fetched now is
+ * fetched again when it is used.
  */
-function preloadMemberCode(): Promise<unknown> {
-  return Promise.all([preloadSignedInScreens(), preloadClubRepository().catch(() => undefined)]);
+function preloadMemberCode(services: AppServices): Promise<unknown> {
+  return Promise.all([
+    preloadSignedInScreens(),
+    preloadClubRepository().catch(() => undefined),
+    services.network.authorized().catch(() => undefined),
+  ]);
 }
 
 /**
- * Fetches what a signed-out member may need next: the sign-in's calls, the brand's second
- * screen, then the member's screens. Never fails.
+ * Fetches what a signed-out member may need next: the sign-in's calls and the code that keeps
+ * their answer, the brand's second screen, then the member's screens. Never fails.
  */
-function preloadSignedOutCode(): Promise<unknown> {
+function preloadSignedOutCode(services: AppServices): Promise<unknown> {
   return Promise.all([
     preloadAuthorizationCode().catch(() => undefined),
+    preloadSignInCode().catch(() => undefined),
     preloadSecondFirstScreen(),
-    preloadMemberCode(),
+    preloadMemberCode(services),
   ]);
 }
 
@@ -170,7 +177,7 @@ async function main(): Promise<void> {
   // A signed-in start shows the main screen first: its code comes alongside the rest, and so
   // does the member's copy, which the first screen shows without asking the club.
   const signedInScreens = signedIn.then((isSignedIn) =>
-    isSignedIn ? preloadMemberCode() : undefined,
+    isSignedIn ? preloadMemberCode(services) : undefined,
   );
   const memberCopy = signedIn.then((isSignedIn) =>
     isSignedIn ? readMemberCopy(services.storage.protected) : null,
@@ -213,7 +220,9 @@ async function main(): Promise<void> {
         prerendered={prerendered}
         // Signed out, the sign-in's own calls, the brand's second screen (TAVERO's sign-in)
         // and the member's screens come in the background once the first screen is up.
-        onFirstScreenShown={isSignedIn ? undefined : () => afterPageLoad(preloadSignedOutCode)}
+        onFirstScreenShown={
+          isSignedIn ? undefined : () => afterPageLoad(() => preloadSignedOutCode(services))
+        }
       />
     </Localization>
   );

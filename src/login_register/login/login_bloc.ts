@@ -1,12 +1,10 @@
 import { Bloc, type Emitter } from '../../bloc/bloc';
 import type { AuthorizationRepository } from '../../authorization/authorization_repository';
-import type { AuthTokenResponseDto } from '../../authorization/models/auth_token_response_dto';
 import { tr } from '../../localizations/tr';
 import { NetworkException } from '../../network/network_exception';
 import type { PersistStorage } from '../../persist_storage/persist_storage';
-import { StorageKeys } from '../../persist_storage/storage_keys';
 import type { AuthNavigation } from './auth_navigation';
-import { ProtectedWriteJournal } from './protected_write_journal';
+import { preloadSignInCode } from './sign_in_code';
 import {
   LoginClicked,
   type LoginEvent,
@@ -14,20 +12,6 @@ import {
   RegisterClicked,
 } from './login_event';
 import { LoginFailed, LoginInitial, LoginLoading, type LoginState } from './login_state';
-
-/** A token answer that holds both tokens as non-empty texts. */
-export interface TokenPair {
-  readonly accessToken: string;
-  readonly refreshToken: string;
-}
-
-/** The sign-in answer lacked a token; storing it would leave an unusable session behind. */
-export class UnreadableTokenAnswer extends Error {
-  constructor() {
-    super('The sign-in answer does not hold both tokens');
-    this.name = 'UnreadableTokenAnswer';
-  }
-}
 
 /**
  * The login screen's holder: one sign-in attempt per `LoginClicked`, the two tokens stored
@@ -66,8 +50,12 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   /** Signs in; completes with the state to emit for a failed attempt, or null after a success. */
   private async _authenticateUser(login: string, password: string): Promise<LoginFailed | null> {
     try {
-      const answer = await this.repository.login(login.trim(), password);
-      await this._processLoginResponse(readTokenPair(answer));
+      // The code that keeps the answer comes while the member types, or beside the call.
+      const [{ storeSignIn }, answer] = await Promise.all([
+        preloadSignInCode(),
+        this.repository.login(login.trim(), password),
+      ]);
+      await storeSignIn(this.storage, answer, (error) => this.onError(error));
       this.navigation.navigateAuthorizedUser();
       return null;
     } catch (error) {
@@ -81,28 +69,4 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       return new LoginFailed('');
     }
   }
-
-  /**
-   * The access token, then, once that write has completed, the refresh token. When a write
-   * fails, the completed one is undone, so no access token stays without its refresh token.
-   */
-  private async _processLoginResponse(tokens: TokenPair): Promise<void> {
-    const journal = await ProtectedWriteJournal.open(this.storage);
-    try {
-      await journal.save(StorageKeys.authToken, tokens.accessToken);
-      await journal.save(StorageKeys.refreshToken, tokens.refreshToken);
-    } catch (error) {
-      await journal.rollback().catch((rollbackError: unknown) => this.onError(rollbackError));
-      throw error;
-    }
-  }
-}
-
-/** Both tokens as non-empty texts, or an UnreadableTokenAnswer. */
-export function readTokenPair(answer: AuthTokenResponseDto): TokenPair {
-  const { accessToken, refreshToken } = answer;
-  if (accessToken === null || accessToken === '' || refreshToken === null || refreshToken === '') {
-    throw new UnreadableTokenAnswer();
-  }
-  return { accessToken, refreshToken };
 }

@@ -5,7 +5,8 @@ import { MemorySecureStore } from '../../platform/storage/memory_secure_store';
 import type { Preferences } from '../../platform/storage/preferences';
 import type { SecureStore } from '../../platform/storage/secure_store';
 import { NetworkServiceConfiguration } from '../network_service_configuration';
-import { NetworkServiceProvider, type NetworkServices } from '../network_service_provider';
+import type { NetworkServices } from '../network_service_provider';
+import { createNetworkServices } from '../network_services';
 
 export interface TestNetworkOptions {
   secureStore?: SecureStore;
@@ -25,7 +26,7 @@ export function testNetworkServices(
     secureStore: () => secureStore,
     preferences: async () => preferences,
   });
-  const network = NetworkServiceProvider.create(
+  const network = createNetworkServices(
     new NetworkServiceConfiguration(baseUrl, options.apiKey ?? 'test-api-key', options.timeoutMs),
     new InProcessExclusiveLock(),
     storage.protected,
