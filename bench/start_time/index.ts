@@ -26,6 +26,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { replayOf, writeColdFloors } from './cold_floors.ts';
+import { firstSeen, watchFirstSeen } from './first_seen.ts';
 import { cardNumberTime, greetingWithApiHeld, type TillMode } from './till.ts';
 import {
   build,
@@ -102,11 +103,11 @@ export function sequentialRoundTrips(calls: readonly ApiCall[]): number {
   return Math.max(0, ...depth);
 }
 
+/** Opens `url` in `page`: the ms from the navigation's start until `selector` was drawn. */
 async function timeUntilVisible(page: Page, url: string, selector: string): Promise<number> {
-  const started = Date.now();
+  await watchFirstSeen(page, { visible: selector });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
-  return Date.now() - started;
+  return firstSeen(page, 'visible');
 }
 
 /**
@@ -122,14 +123,10 @@ async function coldStart(
   try {
     const page = await context.newPage();
     await throttle(page);
-    const started = Date.now();
+    // Usable: the app has taken the prerendered copy over (a floor page has no #app at all).
+    await watchFirstSeen(page, { usable: '#app:not([data-prerendered]), body:not(:has(#app))' });
     const visible = await timeUntilVisible(page, url, selector);
-    await page
-      .locator('#app:not([data-prerendered])')
-      .or(page.locator('body:not(:has(#app))'))
-      .first()
-      .waitFor({ state: 'attached', timeout: 60_000 });
-    return { visible, usable: Date.now() - started };
+    return { visible, usable: await firstSeen(page, 'usable') };
   } finally {
     await context.close();
   }
