@@ -41,6 +41,23 @@ describe('ApiCountryBloc', () => {
     expect(secure.entries.get('apiCountryCode')).toBe(stored);
   });
 
+  it('OLVENA with Poland stored already writes nothing: a start then waits on no write', async () => {
+    secure.entries.set('apiCountryCode', 'pl');
+    let writes = 0;
+    const write = secure.write.bind(secure);
+    secure.write = async (key, value) => {
+      writes += 1;
+      await write(key, value);
+    };
+    const { states } = await runBloc({
+      build,
+      act: (bloc) => bloc.add(new CheckApiCountry(true, 'OLVENA')),
+    });
+    expect(kinds(states)).toEqual(['ApiAlreadySelected']);
+    expect(writes).toBe(0);
+    expect(secure.entries.get('apiCountryCode')).toBe('pl');
+  });
+
   it.each([
     [ApiCountry.POLAND, 'pl'],
     [ApiCountry.CZECH, 'cz'],

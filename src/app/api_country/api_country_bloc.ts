@@ -29,12 +29,24 @@ export class ApiCountryBloc extends Bloc<ApiCountryEvent, ApiCountryState> {
 
   private _onCheckApiCountry = async (event: CheckApiCountry, emit: Emitter<ApiCountryState>) => {
     if (event.brand === Brand.OLVENA) {
-      await this.protectedStorage.saveValue(StorageKeys.apiCountryCode, 'pl');
+      // Poland is written once: a sealed write on every start would hold the first screen up.
+      if ((await this.storedCountry()) !== 'pl') {
+        await this.protectedStorage.saveValue(StorageKeys.apiCountryCode, 'pl');
+      }
       emit(new ApiAlreadySelected());
       return;
     }
     emit(event.signedIn ? new ApiAlreadySelected() : new SelectingApiCode());
   };
+
+  /** The stored country code; an entry that cannot be read counts as none. */
+  private async storedCountry(): Promise<string | null> {
+    try {
+      return await this.protectedStorage.getValue(StorageKeys.apiCountryCode);
+    } catch {
+      return null;
+    }
+  }
 
   private _onSelectApiCountryCode = async (
     event: SelectApiCountryCode,
