@@ -12,7 +12,7 @@ import { Brand, BrandString, getBrandForString } from '../../theming/brand';
 import { appIconsOf } from '../../theming/pictures';
 import { ThemeProvider } from '../../theming/theme_provider';
 import { ClubApp, type PrerenderedScreen } from '../club_app';
-import { writeSessionHint } from '../../platform/storage/session_hint';
+import { readSessionHint, writeSessionHint } from '../../platform/storage/session_hint';
 import { prerenderedAttribute } from './first_screen/held_enter';
 import { startHolders } from '../start_holders';
 import { preloadClubRepository } from '../../clubrepository/lazy_club_repository';
@@ -175,12 +175,17 @@ async function main(): Promise<void> {
   // The country check, and after it the configuration and version check, run alongside.
   const holders = startHolders(services, signedIn, defaultCountryStored);
   // A signed-in start shows the main screen first: its code comes alongside the rest, and so
-  // does the member's copy, which the first screen shows without asking the club.
+  // does the member's copy, which the first screen shows without asking the club. Where the
+  // page's mark says a session may be kept, both start at once, beside the token's read, not
+  // after it; what they bring counts only once the token says the member is signed in.
+  const likelySignedIn = readSessionHint();
+  const memberCodeEarly = likelySignedIn ? preloadMemberCode(services) : null;
+  const memberCopyEarly = likelySignedIn ? readMemberCopy(services.storage.protected) : null;
   const signedInScreens = signedIn.then((isSignedIn) =>
-    isSignedIn ? preloadMemberCode(services) : undefined,
+    isSignedIn ? (memberCodeEarly ?? preloadMemberCode(services)) : undefined,
   );
   const memberCopy = signedIn.then((isSignedIn) =>
-    isSignedIn ? readMemberCopy(services.storage.protected) : null,
+    isSignedIn ? (memberCopyEarly ?? readMemberCopy(services.storage.protected)) : null,
   );
 
   const [{ settings, loader }, initialTheme, isSignedIn, , copy] = await Promise.all([

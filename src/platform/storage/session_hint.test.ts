@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SecureStore } from './secure_store';
-import { sessionHintKey, withSessionHint } from './session_hint';
+import { readSessionHint, sessionHintKey, withSessionHint } from './session_hint';
 
 /** localStorage's interface over a map. */
 function memoryStorage(): Storage {
@@ -59,6 +59,16 @@ describe('the session mark', () => {
     const store = withSessionHint(memoryStore(), storage);
     for (const step of steps) await step(store);
     expect(storage.getItem(sessionHintKey) !== null).toBe(marked);
+    expect(readSessionHint(storage)).toBe(marked);
+  });
+
+  it('reads as no session from a store that cannot be read', () => {
+    const blocked = memoryStorage();
+    blocked.getItem = () => {
+      throw new Error('storage is switched off');
+    };
+    expect(readSessionHint(blocked)).toBe(false);
+    expect(readSessionHint(null)).toBe(false);
   });
 
   it('is not set when the protected store refused the token', async () => {

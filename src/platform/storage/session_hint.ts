@@ -20,6 +20,15 @@ function hintStorage(): Storage | null {
   }
 }
 
+/** Whether the mark is set; a store that cannot be read says no. */
+export function readSessionHint(storage: Storage | null = hintStorage()): boolean {
+  try {
+    return storage?.getItem(sessionHintKey) === '1';
+  } catch {
+    return false;
+  }
+}
+
 /** Sets or clears the mark; a store that refuses is ignored (the mark is only a hint). */
 export function writeSessionHint(kept: boolean, storage: Storage | null = hintStorage()): void {
   try {
