@@ -4,8 +4,12 @@
 // second), which added up to 500 ms to some starts and not to others.
 import type { Page } from '@playwright/test';
 
-interface Watched {
-  [name: string]: string;
+export interface Watch {
+  selector: string;
+  /** False: the element need only be in the page, not drawn with a box. */
+  drawn?: boolean;
+  /** Looked for only from the frame after this other watch was seen. */
+  after?: string;
 }
 
 declare global {
@@ -18,20 +22,23 @@ declare global {
  * The watcher, as page source: a function handed to the page would be serialised after this
  * file's compiler had wrapped its inner functions in a helper the page does not have.
  */
-const watcherSource = (selectors: Watched) => `(() => {
-  const selectors = ${JSON.stringify(selectors)};
-  // Several watches may be set on one page: they share one record.
-  const seen = (window.__firstSeen = window.__firstSeen || {});
-  const pending = new Set(Object.keys(selectors));
+const watcherSource = (watches: Record<string, Watch>) => `(() => {
+  const watches = ${JSON.stringify(watches)};
+  const seen = (window.__firstSeen = {});
+  const pending = new Set(Object.keys(watches));
   // Checked in every frame, before it is painted: an element may become visible without a
   // change of the page's tree (a style sheet arriving).
   function frame(now) {
     for (const name of [...pending]) {
-      const element = document.querySelector(selectors[name]);
+      const watch = watches[name];
+      if (watch.after !== undefined && !(watch.after in seen && seen[watch.after] < now)) continue;
+      const element = document.querySelector(watch.selector);
       if (element === null) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      if (getComputedStyle(element).visibility === 'hidden') continue;
+      if (watch.drawn !== false) {
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        if (getComputedStyle(element).visibility === 'hidden') continue;
+      }
       pending.delete(name);
       seen[name] = now;
     }
@@ -40,12 +47,12 @@ const watcherSource = (selectors: Watched) => `(() => {
   requestAnimationFrame(frame);
 })();`;
 
-/** Watches the next document of `page` for each selector of `watched`, before it loads. */
-export async function watchFirstSeen(page: Page, watched: Watched): Promise<void> {
-  await page.addInitScript({ content: watcherSource(watched) });
+/** Watches the next document of `page` for each of `watches`, from before it loads. */
+export async function watchFirstSeen(page: Page, watches: Record<string, Watch>): Promise<void> {
+  await page.addInitScript({ content: watcherSource(watches) });
 }
 
-/** The time `name` was first drawn, waiting for it at most `timeoutMs`. */
+/** The time `name` was first seen, waiting for it at most `timeoutMs`. */
 export async function firstSeen(page: Page, name: string, timeoutMs = 60_000): Promise<number> {
   const handle = await page.waitForFunction((key) => window.__firstSeen?.[key] ?? false, name, {
     timeout: timeoutMs,

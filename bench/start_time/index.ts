@@ -105,14 +105,15 @@ export function sequentialRoundTrips(calls: readonly ApiCall[]): number {
 
 /** Opens `url` in `page`: the ms from the navigation's start until `selector` was drawn. */
 async function timeUntilVisible(page: Page, url: string, selector: string): Promise<number> {
-  await watchFirstSeen(page, { visible: selector });
+  await watchFirstSeen(page, { visible: { selector } });
   await page.goto(url, { waitUntil: 'commit' });
   return firstSeen(page, 'visible');
 }
 
 /**
  * A cold start in a new context: the time until `selector` is visible, and until the screen is
- * usable (the app has taken the prerendered copy over, or drawn the screen itself).
+ * usable (the app has taken the prerendered copy over, or drawn the screen itself; a floor page
+ * has no #app and is usable once visible).
  */
 async function coldStart(
   browser: Browser,
@@ -123,10 +124,16 @@ async function coldStart(
   try {
     const page = await context.newPage();
     await throttle(page);
-    // Usable: the app has taken the prerendered copy over (a floor page has no #app at all).
-    await watchFirstSeen(page, { usable: '#app:not([data-prerendered]), body:not(:has(#app))' });
-    const visible = await timeUntilVisible(page, url, selector);
-    return { visible, usable: await firstSeen(page, 'usable') };
+    await watchFirstSeen(page, {
+      visible: { selector },
+      usable: {
+        selector: '#app:not([data-prerendered]), body:not(:has(#app))',
+        drawn: false,
+        after: 'visible',
+      },
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    return { visible: await firstSeen(page, 'visible'), usable: await firstSeen(page, 'usable') };
   } finally {
     await context.close();
   }
