@@ -6,7 +6,6 @@ import { brandModulesPlugin } from './scripts/brand_modules_plugin.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
 import { firstScreenPreloads } from './scripts/first_screen_preload_plugin.ts';
 import { firstScreenPrerender } from './scripts/first_screen_prerender_plugin.ts';
-import { separatePageBuild } from './scripts/separate_page_plugin.ts';
 import { serviceWorker } from './scripts/service_worker_plugin.ts';
 import { shellApiBaseUrl, shellPlatformOf } from './scripts/shell_build_settings.ts';
 
@@ -17,9 +16,11 @@ const packageJson = JSON.parse(
 };
 
 // The end-to-end builds also carry a test harness page that drives the real services.
-// gallery.html, the developers' page of the brand theme and its pictures, is built on its own
-// (scripts/separate_page_plugin.ts), so that the app's first chunk keeps Preact and the theme.
-const input: Record<string, string> = { main: 'index.html' };
+// gallery.html is the developers' page of the brand theme and its pictures. As a second entry
+// it makes the build put Preact and the theme, which both pages use, in a chunk of their own
+// that the first page preloads beside the main script: built on its own instead, the gallery
+// left them in one main script, 0.8 kB smaller, whose start was usable about 200 ms later.
+const input: Record<string, string> = { main: 'index.html', gallery: 'gallery.html' };
 if (process.env.CLUB_E2E_HARNESS === '1') {
   input.harness = 'e2e/harness/harness.html';
   input.frames = 'e2e/harness/frames.html';
@@ -38,28 +39,6 @@ export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'CLUB_');
   const shell = shellPlatformOf(env.CLUB_NATIVE_SHELL);
   if (shell !== null && command === 'build') shellApiBaseUrl(env.CLUB_API_BASE_URL, shell);
-  // What the app's build and the gallery's own build share.
-  const shared = {
-    envPrefix: 'CLUB_',
-    define: {
-      __APP_VERSION__: JSON.stringify(packageJson.version),
-    },
-    // Short class names in the build: each one is written both in its style sheet and in the
-    // script that sets it. The development server keeps the readable ones.
-    css: command === 'build' ? { modules: { generateScopedName: '_[hash:base64:5]' } } : undefined,
-  };
-  const sharedBuild = {
-    target: 'es2022',
-    // Two passes of terser make the app 2.6 kB gzip smaller than the default minifier; only
-    // the safe transforms, so the code behaves as written. Terser would wrap functions passed
-    // as arguments in parentheses, which V8 takes as a hint to compile them at once: the first
-    // screen then had long tasks (Lighthouse's blocking time 10-190 ms instead of 0).
-    minify: 'terser',
-    terserOptions: { compress: { passes: 2 }, ecma: 2020, format: { wrap_func_args: false } },
-    // Only the end-to-end build has maps, for readable stack traces; a production build, and
-    // so a shell's, ships no sources.
-    sourcemap: process.env.CLUB_E2E_HARNESS === '1',
-  } as const;
   return {
     plugins: [
       preact(),
@@ -76,36 +55,27 @@ export default defineConfig(({ mode, command }) => {
             }
           : null,
       ),
-      // A shell has no service worker: its pages and messages come from the app itself, and
-      // it carries no developer page.
-      ...(shell === null
-        ? [
-            separatePageBuild((outDir, logLevel) => ({
-              ...shared,
-              configFile: false,
-              mode,
-              logLevel,
-              plugins: [preact(), brandModulesPlugin(brandOf(mode)), precompress()],
-              build: {
-                ...sharedBuild,
-                outDir,
-                emptyOutDir: false,
-                copyPublicDir: false,
-                rollupOptions: {
-                  input: { gallery: 'gallery.html' },
-                  // Named as the worker's precache leaves them out.
-                  output: { chunkFileNames: 'assets/gallery-[name]-[hash].js' },
-                },
-              },
-            })),
-            serviceWorker(brandOf(mode)),
-            precompress(),
-          ]
-        : []),
+      // A shell has no service worker: its pages and messages come from the app itself.
+      ...(shell === null ? [serviceWorker(brandOf(mode)), precompress()] : []),
     ],
-    ...shared,
+    envPrefix: 'CLUB_',
+    define: {
+      __APP_VERSION__: JSON.stringify(packageJson.version),
+    },
+    // Short class names in the build: each one is written both in its style sheet and in the
+    // script that sets it. The development server keeps the readable ones.
+    css: command === 'build' ? { modules: { generateScopedName: '_[hash:base64:5]' } } : undefined,
     build: {
-      ...sharedBuild,
+      target: 'es2022',
+      // Two passes of terser make the app 2.6 kB gzip smaller than the default minifier; only
+      // the safe transforms, so the code behaves as written. Terser would wrap functions passed
+      // as arguments in parentheses, which V8 takes as a hint to compile them at once: the first
+      // screen then had long tasks (Lighthouse's blocking time 10-190 ms instead of 0).
+      minify: 'terser',
+      terserOptions: { compress: { passes: 2 }, ecma: 2020, format: { wrap_func_args: false } },
+      // Only the end-to-end build has maps, for readable stack traces; a production build, and
+      // so a shell's, ships no sources.
+      sourcemap: process.env.CLUB_E2E_HARNESS === '1',
       rollupOptions: { input: shell === null ? input : { main: 'index.html' } },
     },
     server: {

@@ -12,10 +12,10 @@ export interface Sizes {
 
 /**
  * The most the first page's JS and CSS may weigh, gzip-compressed: OLVENA's, the heavier of
- * the two brands, is 37.5 kB (TAVERO's 34.0 kB), so a change that adds half a kilobyte to the
+ * the two brands, is 38.4 kB (TAVERO's 34.9 kB), so a change that adds 0.6 kB to the
  * first page shows here.
  */
-export const firstPageBudgetGzip = 38 * 1024;
+export const firstPageBudgetGzip = 39 * 1024;
 
 export function sizesOf(file: string): Sizes {
   return sizesOfBytes(readFileSync(file));
