@@ -10,6 +10,8 @@ export interface Watch {
   drawn?: boolean;
   /** Looked for only from the frame after this other watch was seen. */
   after?: string;
+  /** True: the element counts only once its box reaches into the viewport (a panel slid up). */
+  inViewport?: boolean;
 }
 
 declare global {
@@ -38,6 +40,7 @@ const watcherSource = (watches: Record<string, Watch>) => `(() => {
         const box = element.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
         if (getComputedStyle(element).visibility === 'hidden') continue;
+        if (watch.inViewport && (box.bottom <= 0 || box.top >= innerHeight)) continue;
       }
       pending.delete(name);
       seen[name] = now;

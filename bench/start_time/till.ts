@@ -1,8 +1,10 @@
 // The moment at the till: a signed-in start of a member who has visited before, with the
 // club's API hanging (it never answers) and without network (every API call fails at once).
-// Measured: the time from the start until the card number shows in the opened card panel,
-// and until the greeting shows with every API call held (so it waits on no round trip).
+// Measured in the page, in ms from the navigation's start: until the card number shows in the
+// opened card panel (tapped as soon as it can be), and until the greeting shows with every API
+// call held (so it waits on no round trip).
 import type { BrowserContext, Page } from '@playwright/test';
+import { firstSeen, watchFirstSeen } from './first_seen.ts';
 import { throttle } from './start_setup.ts';
 
 export type TillMode = 'hanging' | 'offline';
@@ -27,15 +29,16 @@ export async function cardNumberTime(
   try {
     await throttle(page);
     await blockApi(page, mode);
-    const started = Date.now();
+    await watchFirstSeen(page, {
+      card: { selector: '[data-testid=clubCardNumber]', inViewport: true },
+    });
     await page.goto(origin, { waitUntil: 'commit' });
     await page
       .getByTestId('collapsedStrip')
       .getByRole('button')
       .first()
       .click({ timeout: limitMs });
-    await page.getByTestId('clubCardNumber').waitFor({ state: 'visible', timeout: limitMs });
-    return Date.now() - started;
+    return await firstSeen(page, 'card', limitMs);
   } catch {
     return null;
   } finally {
@@ -57,10 +60,9 @@ export async function greetingWithApiHeld(
   try {
     await throttle(page);
     await blockApi(page, 'hanging');
-    const started = Date.now();
+    await watchFirstSeen(page, { greeting: { selector: '[data-testid=mainFirstName]' } });
     await page.goto(origin, { waitUntil: 'commit' });
-    await page.getByTestId('mainFirstName').waitFor({ state: 'visible', timeout: limitMs });
-    return Date.now() - started;
+    return await firstSeen(page, 'greeting', limitMs);
   } catch {
     return null;
   } finally {
