@@ -10,7 +10,7 @@ export default defineConfig({
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
   // Several checkouts may share one machine: E2E_WORKERS caps this run's browsers.
-  workers: journeyWorkers(),
+  workers: journeyWorkers(process.env.E2E_WORKERS),
   reporter: process.env.CI ? [['list']] : [['list']],
   timeout: 45_000,
   // A busy machine draws a screen slower than a phone: give each look room before calling it a fault.

@@ -32,7 +32,7 @@ function readCpuMax(): string | null {
 }
 
 /** Journeys at once: E2E_WORKERS when set, else one browser per two usable processors. */
-export function journeyWorkers(setting = process.env.E2E_WORKERS): number {
+export function journeyWorkers(setting: string | undefined): number {
   const asked = Number(setting);
   if (setting !== undefined && Number.isInteger(asked) && asked > 0) return asked;
   return Math.max(1, Math.floor(usableProcessors() / 2));
