@@ -122,6 +122,18 @@ for (const brand of BRANDS) {
   });
 }
 
+/** The first offer's and the first banner's pictures are drawn. */
+async function firstPicturesShown(page: Page): Promise<void> {
+  await expect(page.getByTestId('offerTile').first().getByTestId('offerPicture')).toHaveAttribute(
+    'data-phase',
+    'shown',
+  );
+  await expect(page.getByTestId('bannerPage').first().locator('[data-phase]')).toHaveAttribute(
+    'data-phase',
+    'shown',
+  );
+}
+
 test.describe('the club server gone after one visit', () => {
   test("the offers' and banners' pictures of the last visit still show", async ({
     context,
@@ -131,13 +143,7 @@ test.describe('the club server gone after one visit', () => {
     // The first visit's pictures came before the worker was in charge; the next start's do not.
     const second = await context.newPage();
     await second.goto('/');
-    await expect(
-      second.getByTestId('offerTile').first().getByTestId('offerPicture'),
-    ).toHaveAttribute('data-phase', 'shown');
-    await expect(second.getByTestId('bannerPage').first().locator('[data-phase]')).toHaveAttribute(
-      'data-phase',
-      'shown',
-    );
+    await firstPicturesShown(second);
     await second.close();
     // The server is gone, not only the browser's network, and the browser's own cache is
     // emptied (a club server may send its pictures uncacheable): only the worker can answer.
@@ -147,12 +153,7 @@ test.describe('the club server gone after one visit', () => {
     await devtools.send('Network.clearBrowserCache');
     await page.goto('/');
     await expect(page.getByTestId('mainFirstName')).toHaveText('Anna');
-    const firstTile = page.getByTestId('offerTile').first();
-    await expect(firstTile.getByTestId('offerPicture')).toHaveAttribute('data-phase', 'shown');
-    await expect(page.getByTestId('bannerPage').first().locator('[data-phase]')).toHaveAttribute(
-      'data-phase',
-      'shown',
-    );
+    await firstPicturesShown(page);
   });
 });
 

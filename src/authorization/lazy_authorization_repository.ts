@@ -1,3 +1,4 @@
+import { loadOnce } from '../platform/lazy_load';
 import type { JsonObject } from '../network/json/json_value';
 import type { NetworkService } from '../network/network_service';
 import type { PersistStorage } from '../persist_storage/persist_storage';
@@ -12,20 +13,14 @@ import { getAppConfiguration, isVersionSupported } from './start_answers';
 
 type ApiAuthorizationModule = typeof import('./api_authorization_repository');
 
-let loading: Promise<ApiAuthorizationModule> | null = null;
-
 /**
  * Starts loading the code of the sign-in, registration and token calls with their readers.
  * The signed-out start calls it once its first screen is up, before the member can have
  * finished typing; a failed load is tried again by the next call.
  */
-export function preloadAuthorizationCode(): Promise<ApiAuthorizationModule> {
-  loading ??= import('./api_authorization_repository').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
-  return loading;
-}
+export const preloadAuthorizationCode: () => Promise<ApiAuthorizationModule> = loadOnce(
+  () => import('./api_authorization_repository'),
+);
 
 /**
  * The authorization repository whose member calls bring their code with them: the start's own

@@ -1,3 +1,4 @@
+import { loadOnce } from '../platform/lazy_load';
 import type { JsonObject } from '../network/json/json_value';
 import type { NetworkService } from '../network/network_service';
 import type { ClubRepository } from './club_repository';
@@ -13,20 +14,14 @@ import type { AppleWalletPassDto, GoogleWalletLinkDto } from './models/wallet_pa
 
 type ApiClubRepositoryModule = typeof import('./api_club_repository');
 
-let loading: Promise<ApiClubRepositoryModule> | null = null;
-
 /**
  * Starts loading the repository's code (its records and their readers). A signed-in start
  * calls it early so the first club call does not wait for the code; a failed load is tried
  * again by the next call.
  */
-export function preloadClubRepository(): Promise<ApiClubRepositoryModule> {
-  loading ??= import('./api_club_repository').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
-  return loading;
-}
+export const preloadClubRepository: () => Promise<ApiClubRepositoryModule> = loadOnce(
+  () => import('./api_club_repository'),
+);
 
 /**
  * The club repository whose code comes with its first call: a signed-out start, which makes

@@ -1,4 +1,5 @@
 import type { PersistStorage } from '../persist_storage/persist_storage';
+import { loadOnce } from '../platform/lazy_load';
 import type { ExclusiveLock } from '../platform/locks/exclusive_lock';
 import type { AuthorizedNetworkService } from './authorized_network_service';
 import { mapServerError } from './error_mapping/error_mapping_interceptor';
@@ -55,7 +56,6 @@ export class NetworkServiceProvider {
     protectedStorage: PersistStorage,
     refreshHandler: () => TokenRefreshHandler,
   ): StartNetworkServices {
-    let loading: Promise<AuthorizedNetworkService> | null = null;
     const services: StartNetworkServices = {
       unauthorized: new UnauthorizedNetworkService(
         configuration,
@@ -63,24 +63,18 @@ export class NetworkServiceProvider {
         protectedStorage,
       ),
       loadedAuthorized: null,
-      authorized: () =>
-        (loading ??= import('./authorized_network_service').then(
-          ({ AuthorizedNetworkService }) => {
-            const made = new AuthorizedNetworkService(
-              configuration,
-              mappedClient(configuration),
-              protectedStorage,
-              lock,
-            );
-            made.bindTokenRefreshHandler(refreshHandler());
-            (services as { loadedAuthorized: AuthorizedNetworkService }).loadedAuthorized = made;
-            return made;
-          },
-          (error: unknown) => {
-            loading = null;
-            throw error;
-          },
-        )),
+      authorized: loadOnce(async () => {
+        const { AuthorizedNetworkService } = await import('./authorized_network_service');
+        const made = new AuthorizedNetworkService(
+          configuration,
+          mappedClient(configuration),
+          protectedStorage,
+          lock,
+        );
+        made.bindTokenRefreshHandler(refreshHandler());
+        (services as { loadedAuthorized: AuthorizedNetworkService }).loadedAuthorized = made;
+        return made;
+      }),
     };
     return services;
   }

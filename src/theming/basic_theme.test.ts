@@ -1,3 +1,4 @@
+import { sampleColorJson } from './testing/sample_theme';
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import type { AssetBundle } from './asset_bundle';
@@ -25,17 +26,7 @@ function singleAsset(path: string, text: string): AssetBundle {
 
 const assetPath = 'assets/styles/color_data_test.json';
 
-const validColors: Record<string, unknown> = {
-  primaryColor: '#112233',
-  buttonColor: '#223344',
-  buttonDisabledColor: '#334455',
-  backgroundColor: '#FFFFFF',
-  textColor: '#101010',
-  appBarColor: '#445566',
-  accentColor: '#556677',
-  titleColor: '#667788',
-  highlightColor: '#778899',
-};
+const validColors: Record<string, unknown> = { ...sampleColorJson, primaryColor: '#112233' };
 
 function without(key: string): Record<string, unknown> {
   return Object.fromEntries(Object.entries(validColors).filter(([name]) => name !== key));

@@ -1,3 +1,4 @@
+import { sampleColorJson } from './testing/sample_theme';
 import { describe, expect, it } from 'vitest';
 import { ColorData } from './color_data';
 import { OlvenaThemeProvider } from './olvena_theme_provider';
@@ -5,17 +6,7 @@ import { TaveroThemeProvider } from './tavero_theme_provider';
 import { themeCssProperties } from './theme_css';
 import { textRoles } from './theme_data';
 
-const colorData = ColorData.fromJson({
-  primaryColor: '#112233',
-  buttonColor: '#223344',
-  buttonDisabledColor: '#334455',
-  backgroundColor: '#FFFFFF',
-  textColor: '#101010',
-  appBarColor: '#445566',
-  accentColor: '#556677',
-  titleColor: '#667788',
-  highlightColor: '#778899',
-});
+const colorData = ColorData.fromJson({ ...sampleColorJson, primaryColor: '#112233' });
 
 function themeOf(provider: TaveroThemeProvider | OlvenaThemeProvider) {
   return provider.buildThemeData(colorData, provider.buttonThemeData(colorData));

@@ -1,3 +1,4 @@
+import { sampleColorJson } from './testing/sample_theme';
 import { cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Brand } from './brand';
@@ -9,17 +10,7 @@ import type { ThemeData } from './theme_data';
 afterEach(cleanup);
 
 function themeOf(brand: Brand, primaryColor: string): ThemeData {
-  const colorData = ColorData.fromJson({
-    primaryColor,
-    buttonColor: '#223344',
-    buttonDisabledColor: '#334455',
-    backgroundColor: '#FFFFFF',
-    textColor: '#101010',
-    appBarColor: '#445566',
-    accentColor: '#556677',
-    titleColor: '#667788',
-    highlightColor: '#778899',
-  });
+  const colorData = ColorData.fromJson({ ...sampleColorJson, primaryColor });
   const provider = ThemeProvider.of(brand);
   return provider.buildThemeData(colorData, provider.buttonThemeData(colorData));
 }
