@@ -245,6 +245,48 @@ test.describe('a signed-in start does not wait for the club', () => {
   });
 });
 
+// Clicks the card button in the very first frame it is drawn, before anything else of the
+// start has settled: a member who taps at once at the till. A string, so that the page runs
+// it as written.
+const tapCardButtonAtOnce = `
+  const tapWhenDrawn = () => {
+    const button = document.querySelector('[data-testid=collapsedStrip] button');
+    if (button instanceof HTMLElement && button.getBoundingClientRect().height > 0) {
+      window.cardTappedAt = performance.now();
+      button.click();
+      return;
+    }
+    requestAnimationFrame(tapWhenDrawn);
+  };
+  requestAnimationFrame(tapWhenDrawn);
+`;
+
+for (const brand of BRANDS) {
+  test.describe(`${brand} tap on the card button the moment it shows`, () => {
+    test.use({ brand });
+
+    test('opens the card, and the button keeps working after it', async ({
+      page,
+      context,
+      club,
+    }) => {
+      await signIn(context, club, 'demo@club.test');
+      await page.addInitScript(tapCardButtonAtOnce);
+      await page.goto('/');
+      await page.waitForFunction(() => 'cardTappedAt' in window);
+      await panelOpened(page);
+      await expect(page.getByTestId('clubCardNumber')).toHaveText(
+        cardNumberOf(club, 'demo@club.test'),
+      );
+      // The button keeps working after that first tap: closed and opened again.
+      await page.getByTestId('clubCardCloseButton').click();
+      await expect(page.getByTestId('slidingPanel')).toHaveAttribute('data-open', 'false');
+      await cardButton(page).click();
+      await panelOpened(page);
+    });
+  });
+}
+
 test.describe('the screen kept on', () => {
   test('the wake lock is asked for when the card opens and released when it closes', async ({
     page,

@@ -27,7 +27,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { replayOf, writeColdFloors } from './cold_floors.ts';
 import { firstSeen, watchFirstSeen } from './first_seen.ts';
-import { cardNumberTime, greetingWithApiHeld, type TillMode } from './till.ts';
+import { cardNumberTime, greetingWithApiHeld, type TillMode, type TillTap } from './till.ts';
 import {
   build,
   contextOptions,
@@ -233,14 +233,18 @@ async function finishedCalls(recorded: () => ApiCall[], paths: readonly string[]
 
 /** The card number's times, one per round, with the API hanging and without network. */
 async function tillTimes(context: BrowserContext, origin: string) {
-  const times: Record<TillMode | 'greetingHeld', (number | null)[]> = {
-    hanging: [],
-    offline: [],
+  const times: Record<`${TillMode}, ${TillTap}` | 'greetingHeld', (number | null)[]> = {
+    'hanging, at once': [],
+    'offline, at once': [],
+    'hanging, playwright': [],
+    'offline, playwright': [],
     greetingHeld: [],
   };
   for (let round = 0; round < rounds; round++) {
-    for (const mode of ['hanging', 'offline'] as const) {
-      times[mode].push(await cardNumberTime(context, origin, mode));
+    for (const tap of ['at once', 'playwright'] as const) {
+      for (const mode of ['hanging', 'offline'] as const) {
+        times[`${mode}, ${tap}`].push(await cardNumberTime(context, origin, mode, tap));
+      }
     }
     times.greetingHeld.push(await greetingWithApiHeld(context, origin));
   }
@@ -384,12 +388,18 @@ async function benchBrand(browser: Browser, brand: BrandName) {
       console.log(
         `  round trips the greeting waits for: ${held ? 0 : 'at least 1'} (greeting with every API call held: ${medianOrNever(till.greetingHeld)}; runs: ${runs(till.greetingHeld)})`,
       );
-      console.log(
-        `  card number with the API hanging: ${medianOrNever(till.hanging)} (runs: ${runs(till.hanging)})`,
-      );
-      console.log(
-        `  card number without network:      ${medianOrNever(till.offline)} (runs: ${runs(till.offline)})`,
-      );
+      for (const tap of ['at once', 'playwright'] as const) {
+        const how = tap === 'at once' ? 'tapped the moment it shows' : "Playwright's click";
+        for (const [mode, name] of [
+          ['hanging', 'with the API hanging'],
+          ['offline', 'without network     '],
+        ] as const) {
+          const times = till[`${mode}, ${tap}`];
+          console.log(
+            `  card number ${name} (${how}): ${medianOrNever(times)} (runs: ${runs(times)})`,
+          );
+        }
+      }
       const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
       console.log(
         `  JS heap after 5 card cycles ${kb(heap.afterFive.used)}, after 50 ${kb(heap.afterFifty.used)}, ratio ${(heap.afterFifty.used / heap.afterFive.used).toFixed(3)}`,

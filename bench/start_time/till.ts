@@ -1,7 +1,7 @@
 // The moment at the till: a signed-in start of a member who has visited before, with the
 // club's API hanging (it never answers) and without network (every API call fails at once).
 // Measured in the page, in ms from the navigation's start: until the card number shows in the
-// opened card panel (tapped as soon as it can be), and until the greeting shows with every API
+// opened card panel, and until the greeting shows with every API
 // call held (so it waits on no round trip).
 import type { BrowserContext, Page } from '@playwright/test';
 import { firstSeen, watchFirstSeen } from './first_seen.ts';
@@ -16,13 +16,31 @@ async function blockApi(page: Page, mode: TillMode): Promise<void> {
 }
 
 /**
- * Milliseconds until the card number shows, or null when it did not within `limitMs`. The
- * card button is tapped as soon as it can be.
+ * How the card button is tapped: "at once" in the page, in the first frame the button is drawn
+ * (a member who taps the moment it shows), or by Playwright's click, which first waits for the
+ * page to settle (up to a second after the button is drawn).
  */
+export type TillTap = 'at once' | 'playwright';
+
+// A string, so that the page runs it as written (see first_seen.ts).
+const tapCardButtonAtOnce = `(() => {
+  function tapWhenDrawn() {
+    const button = document.querySelector('[data-testid=collapsedStrip] button');
+    if (button instanceof HTMLElement && button.getBoundingClientRect().height > 0) {
+      button.click();
+      return;
+    }
+    requestAnimationFrame(tapWhenDrawn);
+  }
+  requestAnimationFrame(tapWhenDrawn);
+})();`;
+
+/** Milliseconds until the card number shows, or null when it did not within `limitMs`. */
 export async function cardNumberTime(
   context: BrowserContext,
   origin: string,
   mode: TillMode,
+  tap: TillTap,
   limitMs = 15_000,
 ): Promise<number | null> {
   const page = await context.newPage();
@@ -32,12 +50,15 @@ export async function cardNumberTime(
     await watchFirstSeen(page, {
       card: { selector: '[data-testid=clubCardNumber]', inViewport: true },
     });
+    if (tap === 'at once') await page.addInitScript({ content: tapCardButtonAtOnce });
     await page.goto(origin, { waitUntil: 'commit' });
-    await page
-      .getByTestId('collapsedStrip')
-      .getByRole('button')
-      .first()
-      .click({ timeout: limitMs });
+    if (tap === 'playwright') {
+      await page
+        .getByTestId('collapsedStrip')
+        .getByRole('button')
+        .first()
+        .click({ timeout: limitMs });
+    }
     return await firstSeen(page, 'card', limitMs);
   } catch {
     return null;

@@ -182,4 +182,16 @@ describe('BlocBuilder and BlocListener', () => {
     act(() => screen.getByText('rerender').click()); // a re-render is no new state
     expect(heard).toEqual([1, 2]);
   });
+
+  it('hears a state that comes right after the first render, before the page is painted', async () => {
+    // A member's tap on what was just drawn can come before the effects that run after paint.
+    const bloc = new ValueBloc();
+    const heard: number[] = [];
+    await act(async () => {
+      render(<BlocListener bloc={bloc} listener={(state: Value) => heard.push(state.value)} />);
+      bloc.add(new SetValue(3));
+      await bloc.whenIdle();
+    });
+    expect(heard).toEqual([3]);
+  });
 });

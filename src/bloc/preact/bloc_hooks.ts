@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { StateStreamable } from '../bloc';
 
 /** The holder's current state; the component re-renders on every new state and on nothing else. */
@@ -23,13 +23,21 @@ export function useBlocListener<S>(
 ): void {
   const latest = useRef({ listener, listenWhen });
   latest.current = { listener, listenWhen };
-  useEffect(() => {
-    let previous = bloc.state;
-    return bloc.subscribe((state) => {
+  const rendered = useRef(bloc.state);
+  rendered.current = bloc.state;
+  // Subscribed as the component is put in the page, in the same task as its render: a tap on
+  // what was just drawn (a member at the till taps at once) comes after it, never before.
+  useLayoutEffect(() => {
+    let previous = rendered.current;
+    const hear = (state: S) => {
       const { listener: onState, listenWhen: when } = latest.current;
       const before = previous;
       previous = state;
       if (when === undefined || when(before, state)) onState(state, before);
-    });
+    };
+    const unsubscribe = bloc.subscribe(hear);
+    // A state emitted between render and subscription is heard all the same.
+    if (bloc.state !== previous) hear(bloc.state);
+    return unsubscribe;
   }, [bloc]);
 }
