@@ -6,6 +6,7 @@ import { brandModulesPlugin } from './scripts/brand_modules_plugin.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
 import { firstScreenPreloads } from './scripts/first_screen_preload_plugin.ts';
 import { firstScreenPrerender } from './scripts/first_screen_prerender_plugin.ts';
+import { firstPageStyles } from './scripts/first_page_styles_plugin.ts';
 import { serviceWorker } from './scripts/service_worker_plugin.ts';
 import { shellApiBaseUrl, shellPlatformOf } from './scripts/shell_build_settings.ts';
 
@@ -45,6 +46,7 @@ export default defineConfig(({ mode, command }) => {
       brandModulesPlugin(brandOf(mode)),
       brandManifest(brandOf(mode)),
       firstScreenPrerender(brandOf(mode)),
+      firstPageStyles(),
       firstScreenPreloads(
         brandOf(mode),
         shell === null

@@ -1,9 +1,10 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import {
   firstPageBudgetGzip,
+  firstPageCss,
   firstPageFiles,
   firstPageTotal,
 } from '../bench/bundle_size/first_page';
@@ -42,10 +43,7 @@ test("the first page of each brand's production build stays within its size budg
         files.some((file) => file.includes(other)),
         brand,
       ).toBe(false);
-      const css = files
-        .filter((file) => file.endsWith('.css'))
-        .map((file) => readFileSync(path.join(dir, file), 'utf8'))
-        .join('');
+      const css = firstPageCss(dir);
       const [own, foreign] =
         brand === 'OLVENA' ? ['Montserrat', 'Oswald'] : ['Oswald', 'Montserrat'];
       expect(css, brand).toContain(`font-family:${own}`);

@@ -26,6 +26,11 @@ for (const brand of BRANDS) {
     }) => {
       test.slow();
       await throttle(page);
+      const sheetsFetched: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.pathname.endsWith('.css')) sheetsFetched.push(url.pathname);
+      });
       // Each request for the main screen's code is held until the page has been looked at: were
       // that code needed to draw the first screen, the first screen could not be there yet.
       const firstScreenUpAtRequest: boolean[] = [];
@@ -57,6 +62,18 @@ for (const brand of BRANDS) {
       await page.locator('input[type=password]').fill('demo1234');
       await page.getByTestId('loginButton').click();
       await expect(page.getByTestId('mainFirstName')).toBeVisible({ timeout: 20_000 });
+
+      // The first page's style sheets came in the page: neither its first screen nor the lazily
+      // loaded screens after it fetched them again (a lazy screen would have waited on that).
+      const inPage = await page.evaluate(() =>
+        [...document.querySelectorAll('link[rel=stylesheet][disabled]')].map(
+          (link) => new URL((link as HTMLLinkElement).href).pathname,
+        ),
+      );
+      expect(inPage.length).toBeGreaterThan(0);
+      expect(sheetsFetched.filter((sheet) => inPage.includes(sheet))).toEqual([]);
+      // The screens after it did fetch their own.
+      expect(sheetsFetched.length).toBeGreaterThan(0);
     });
   });
 }

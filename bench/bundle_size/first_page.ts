@@ -1,5 +1,6 @@
 // What the first page of a build loads before anything else: the scripts and style sheets its
-// index.html names (the entry, its preloaded chunks, the early script), with their sizes.
+// index.html names or carries (the entry, its preloaded chunks, the early script, the first
+// screen's style sheets), with their sizes.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -37,29 +38,48 @@ export function addSizes(a: Sizes, b: Sizes): Sizes {
 
 export const zeroSizes: Sizes = { raw: 0, gzip: 0, brotli: 0 };
 
-/** The JS and CSS files the build's index.html loads, relative to the build folder. */
+const pageOf = (outDir: string) => readFileSync(path.join(outDir, 'index.html'), 'utf8');
+
+/**
+ * The JS and CSS files the build's index.html loads, relative to the build folder. A disabled
+ * style sheet link is not loaded: it stands for a sheet written into the page.
+ */
 export function firstPageFiles(outDir: string): string[] {
-  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map(
-    (match) => match[1] as string,
-  );
+  const tags = pageOf(outDir).match(/<(?:script|link)\b[^>]*>/g) ?? [];
+  return tags
+    .filter((tag) => !/\sdisabled\b/.test(tag))
+    .flatMap((tag) => {
+      const address = /(?:src|href)="\/?([^"]+\.(?:js|css))"/.exec(tag);
+      return address ? [address[1] as string] : [];
+    });
 }
 
-/** The inline scripts of the build's index.html (the first screen's chooser), as one text. */
-export function inlineScriptsOf(outDir: string): string {
-  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)]
-    .map((match) => match[1] as string)
-    .join('\n');
+const inlineScript = /<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g;
+const inlineStyle = /<style\b[^>]*>([\s\S]*?)<\/style>/g;
+const bodiesOf = (html: string, element: RegExp) =>
+  [...html.matchAll(element)].map((match) => match[1] as string);
+
+/** The inline scripts and style sheets of the build's index.html, as one text. */
+export function inlineCodeOf(outDir: string): string {
+  const html = pageOf(outDir);
+  return [...bodiesOf(html, inlineScript), ...bodiesOf(html, inlineStyle)].join('\n');
+}
+
+/** The CSS of the first page: the sheets written into it and those it loads. */
+export function firstPageCss(outDir: string): string {
+  const linked = firstPageFiles(outDir)
+    .filter((file) => file.endsWith('.css'))
+    .map((file) => readFileSync(path.join(outDir, file), 'utf8'));
+  return [...bodiesOf(pageOf(outDir), inlineStyle), ...linked].join('');
 }
 
 function sizesOfText(text: string): Sizes {
   return text === '' ? zeroSizes : sizesOfBytes(Buffer.from(text, 'utf8'));
 }
 
-/** The first page's JS and CSS: the files it names and its inline scripts. */
+/** The first page's JS and CSS: the files it loads and its inline code. */
 export function firstPageTotal(outDir: string): Sizes {
   return firstPageFiles(outDir)
     .map((file) => sizesOf(path.join(outDir, file)))
-    .reduce(addSizes, sizesOfText(inlineScriptsOf(outDir)));
+    .reduce(addSizes, sizesOfText(inlineCodeOf(outDir)));
 }

@@ -44,7 +44,7 @@ try {
   }
   const inline = firstPageTotal(outDir);
   console.log(
-    row('first page: inline scripts of index.html', {
+    row('first page: inline scripts and styles of index.html', {
       raw: inline.raw - firstTotal.raw,
       gzip: inline.gzip - firstTotal.gzip,
       brotli: inline.brotli - firstTotal.brotli,

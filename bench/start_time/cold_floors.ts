@@ -3,7 +3,8 @@
 // needs none) and then shows the element the app's first screen is timed by.
 //   bare: nothing else; no style sheet, font or picture.
 //   fair: the same, plus the first screen's style sheets, font and picture preloads exactly as
-//         the app's page has them, its header picture and text in its fonts.
+//         the app's page has them (the sheets written into it), its header picture and text
+//         in its fonts.
 // The server allows the inline scripts of the pages in the app's folder by their hashes, so
 // the floors run under the same policy as the app.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -65,6 +66,10 @@ export function writeColdFloors(
   );
   const index = readFileSync(path.join(appDir, 'index.html'), 'utf8');
   const pageHead = index.slice(0, index.indexOf('</head>'));
+  // The sheets as the page has them: written into it, or linked.
+  const sheets = [...pageHead.matchAll(/<style\b[^>]*>[\s\S]*?<\/style>/g)].map(
+    (match) => match[0],
+  );
   const links = [...pageHead.matchAll(/<link [^>]*>/g)]
     .map((match) => match[0])
     .filter((tag) => /rel="(stylesheet|preload)"/.test(tag) && !/as="fetch"/.test(tag));
@@ -74,7 +79,7 @@ export function writeColdFloors(
   const family = /\/assets\/(\w+)-latin-/.exec(pageHead)?.[1] ?? 'sans-serif';
   writeFileSync(
     path.join(appDir, 'floor_fair.html'),
-    `${head('fair floor', links.join(''))}<body><img src="${src}" srcset="${srcset}" style="width:100%" alt=""><p style="font-family:${family};font-weight:700">Club</p><p style="font-family:${family};font-weight:400">Sign in</p>${script}</body></html>`,
+    `${head('fair floor', [...sheets, ...links].join(''))}<body><img src="${src}" srcset="${srcset}" style="width:100%" alt=""><p style="font-family:${family};font-weight:700">Club</p><p style="font-family:${family};font-weight:400">Sign in</p>${script}</body></html>`,
   );
   return { bare: '/floor_bare.html', fair: '/floor_fair.html' };
 }

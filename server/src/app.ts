@@ -18,7 +18,7 @@ import { installCors } from './http/cors.ts';
 import { installErrorHandling, RoutePatterns } from './http/error_handling.ts';
 import { installRevalidation } from './http/revalidation.ts';
 import { installSecurityHeaders } from './http/security_headers.ts';
-import { appInlineScriptSources } from './http/inline_script_hashes.ts';
+import { appInlineCodeSources } from './http/inline_code_hashes.ts';
 import { writeJson } from './json/json_writer.ts';
 import { MemberLimits } from './limits/member_limits.ts';
 import { PushSender } from './push/push_sender.ts';
@@ -108,7 +108,7 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     if (!route.url.endsWith('*')) routes.add(route.url, route.method);
   });
   installErrorHandling(app, routes, appPageReader(settings.appDir));
-  installSecurityHeaders(app, appInlineScriptSources(settings.appDir));
+  installSecurityHeaders(app, appInlineCodeSources(settings.appDir));
   installRevalidation(app);
   installCors(app, settings.corsOrigins);
   // API answers and pages are compressed as they are sent; the app's files come precompressed.
