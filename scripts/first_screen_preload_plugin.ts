@@ -1,7 +1,13 @@
 // A Vite plugin that lets the browser fetch what the first screen needs while the app's script
-// is still on its way: the brand's colour file, header picture and first-screen fonts as
-// preloads, and a tiny early script that preloads the translation file of the language the app
-// will choose and sends the start's API calls where it can.
+// is still on its way: the brand's colour file and header picture as preloads, and a tiny early
+// script that preloads the translation file of the language the app will choose and sends the
+// start's API calls where it can.
+//
+// The fonts are not preloaded. The first screen's style sheets are in the page, so the browser
+// asks for the faces the copy uses as soon as it lays it out; a preloaded font instead held the
+// page's first frame back until it arrived or a short wait ran out (the copy showed about 90 ms
+// later on the start benchmark's line). Until a face arrives, the copy draws its text in the
+// fallback face of the same measures.
 import { readFileSync } from 'node:fs';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { minifyInlineScript } from './inline_script_minify.ts';
@@ -17,12 +23,6 @@ const earlyScriptSource = readFileSync(
 // It is written in ES5, and its minified copy stays so.
 let earlyScript: Promise<string> | null = null;
 import { Pictures, pictureSrcSet } from '../src/theming/pictures.ts';
-
-/** The faces the first screen of each brand draws text with (the country picker or login). */
-const firstScreenFonts = {
-  tavero: ['oswald-latin-400', 'oswald-latin-700', 'oswald-latin-ext-400'],
-  olvena: ['montserrat-latin-400', 'montserrat-latin-700'],
-} as const;
 
 /** The header picture of the first screen: the largest thing it draws. */
 export const firstScreenPicture = {
@@ -74,14 +74,6 @@ export function firstScreenPreloads(
       async handler(_html, context) {
         if (!context.filename.endsWith('index.html') || !context.bundle) return [];
         earlyScript ??= minifyInlineScript(earlyScriptSource, 5);
-        const files = Object.keys(context.bundle);
-        const fonts = firstScreenFonts[asset].map((face) => {
-          const file = files.find(
-            (name) => name.startsWith(`assets/${face}-normal-`) && name.endsWith('.woff2'),
-          );
-          if (!file) throw new Error(`the build has no font file for ${face}`);
-          return file;
-        });
         const tags: HtmlTagDescriptor[] = [
           {
             tag: 'script',
@@ -115,20 +107,6 @@ export function firstScreenPreloads(
             },
             injectTo: 'head',
           },
-          ...fonts.map((file): HtmlTagDescriptor => ({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'font',
-              type: 'font/woff2',
-              crossorigin: 'anonymous',
-              // After the start's API calls and scripts on a slow line: the text can show in
-              // the fallback face first, the calls hold up what the member can do.
-              fetchpriority: 'low',
-              href: `/${file}`,
-            },
-            injectTo: 'head',
-          })),
         ];
         return tags;
       },
