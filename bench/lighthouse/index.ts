@@ -72,6 +72,7 @@ async function audit(url: string) {
     const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
     return {
       lcpElement: describeLcpElement(lhr.audits['largest-contentful-paint-element']?.details),
+      shifts: describeShifts(lhr.audits['layout-shifts']?.details),
       score: lhr.categories.performance?.score ?? Number.NaN,
       fcp: value('first-contentful-paint'),
       lcp: value('largest-contentful-paint'),
@@ -97,6 +98,14 @@ function describeLcpElement(details: unknown): string {
   return `${node?.snippet ?? 'unknown'}${phases ? ` (${phases})` : ''}`;
 }
 
+/** The elements that moved, with their share of the layout shift score. */
+function describeShifts(details: unknown): string[] {
+  const items = (details as { items?: { node?: { snippet?: string }; score?: number }[] })?.items;
+  return (items ?? []).map(
+    (item) => `${Number(item.score ?? 0).toFixed(4)} ${item.node?.snippet ?? 'unknown'}`,
+  );
+}
+
 async function benchBrand(brand: BrandName): Promise<void> {
   const appDir = mkdtempSync(path.join(tmpdir(), `club-lighthouse-${brand.toLowerCase()}-`));
   try {
@@ -115,6 +124,7 @@ async function benchBrand(brand: BrandName): Promise<void> {
         `${brand.padEnd(7)} ${screen.padEnd(15)} score ${r.score.toFixed(2)}  FCP ${Math.round(r.fcp)} ms  LCP ${Math.round(r.lcp)} ms  TBT ${Math.round(r.tbt)} ms  CLS ${r.cls.toFixed(3)}`,
       );
       console.log(`        largest element: ${r.lcpElement}`);
+      for (const shift of r.shifts) console.log(`        shifted: ${shift}`);
     } finally {
       await server.close();
     }
