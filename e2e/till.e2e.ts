@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { readStored, writeStored } from './app_storage';
+import { tapCardButtonAtOnce } from '../bench/start_time/till';
 import { BRANDS } from './built_app';
 import { expect, stopClubServer, test, type ClubServer } from './fixtures';
 import { serviceWorkerActive } from './push';
@@ -245,22 +246,8 @@ test.describe('a signed-in start does not wait for the club', () => {
   });
 });
 
-// Clicks the card button in the very first frame it is drawn, before anything else of the
-// start has settled: a member who taps at once at the till. A string, so that the page runs
-// it as written.
-const tapCardButtonAtOnce = `
-  const tapWhenDrawn = () => {
-    const button = document.querySelector('[data-testid=collapsedStrip] button');
-    if (button instanceof HTMLElement && button.getBoundingClientRect().height > 0) {
-      window.cardTappedAt = performance.now();
-      button.click();
-      return;
-    }
-    requestAnimationFrame(tapWhenDrawn);
-  };
-  requestAnimationFrame(tapWhenDrawn);
-`;
-
+// A member who taps the card button in the very first frame it is drawn, before anything else
+// of the start has settled.
 for (const brand of BRANDS) {
   test.describe(`${brand} tap on the card button the moment it shows`, () => {
     test.use({ brand });
@@ -271,7 +258,7 @@ for (const brand of BRANDS) {
       club,
     }) => {
       await signIn(context, club, 'demo@club.test');
-      await page.addInitScript(tapCardButtonAtOnce);
+      await page.addInitScript({ content: tapCardButtonAtOnce });
       await page.goto('/');
       await page.waitForFunction(() => 'cardTappedAt' in window);
       await panelOpened(page);

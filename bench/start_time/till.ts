@@ -22,11 +22,15 @@ async function blockApi(page: Page, mode: TillMode): Promise<void> {
  */
 export type TillTap = 'at once' | 'playwright';
 
-// A string, so that the page runs it as written (see first_seen.ts).
-const tapCardButtonAtOnce = `(() => {
+/**
+ * Page source that taps the card button in the very first frame it is drawn, and notes when in
+ * `window.cardTappedAt`. A string, so that the page runs it as written (see first_seen.ts).
+ */
+export const tapCardButtonAtOnce = `(() => {
   function tapWhenDrawn() {
     const button = document.querySelector('[data-testid=collapsedStrip] button');
     if (button instanceof HTMLElement && button.getBoundingClientRect().height > 0) {
+      window.cardTappedAt = performance.now();
       button.click();
       return;
     }
