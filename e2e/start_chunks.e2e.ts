@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { BRANDS, type BrandName } from './built_app';
 import { expect, test } from './fixtures';
+import { signIn } from './sign_in';
 
 /** A weak mobile connection, as members have in shops. */
 async function throttle(page: Page): Promise<void> {
@@ -78,29 +79,40 @@ for (const brand of BRANDS) {
   });
 }
 
-test.describe('a signed-out OLVENA start', () => {
+/** Who sent each of the page's API calls: its early script, or the app's own code. */
+async function recordApiSenders(page: Page): Promise<{ path: string; sentBy: string }[]> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.enable');
+  const apiCalls: { path: string; sentBy: string }[] = [];
+  session.on('Network.requestWillBeSent', (event) => {
+    const url = new URL(event.request.url);
+    if (!url.pathname.startsWith('/api/')) return;
+    const frames = event.initiator.stack?.callFrames ?? [];
+    apiCalls.push({
+      path: url.pathname,
+      // The early script is in the page itself; the app's calls come from its chunks.
+      sentBy: frames.some((frame) => frame.url !== '' && new URL(frame.url).pathname === '/')
+        ? 'early script'
+        : 'app',
+    });
+  });
+  return apiCalls;
+}
+
+const startCallsOf = (calls: readonly { path: string; sentBy: string }[]) =>
+  calls
+    .filter((call) => call.path === '/api/configs' || call.path === '/api/app-versions/check')
+    .sort((a, b) => a.path.localeCompare(b.path));
+
+test.describe('an OLVENA start', () => {
   test.use({ brand: 'OLVENA' });
 
-  test("sends the configuration and version calls from the page's early script, and the app takes their answers", async ({
+  test("signed out, sends the configuration and version calls from the page's early script, and the app takes their answers", async ({
     page,
   }) => {
     test.slow();
     await throttle(page);
-    const session = await page.context().newCDPSession(page);
-    await session.send('Network.enable');
-    const apiCalls: { path: string; sentBy: string }[] = [];
-    session.on('Network.requestWillBeSent', (event) => {
-      const url = new URL(event.request.url);
-      if (!url.pathname.startsWith('/api/')) return;
-      const frames = event.initiator.stack?.callFrames ?? [];
-      apiCalls.push({
-        path: url.pathname,
-        // The early script is in the page itself; the app's calls come from its chunks.
-        sentBy: frames.some((frame) => frame.url !== '' && new URL(frame.url).pathname === '/')
-          ? 'early script'
-          : 'app',
-      });
-    });
+    const apiCalls = await recordApiSenders(page);
 
     await page.goto('/');
     await expect(page.getByTestId('loginScreen')).toBeVisible();
@@ -112,6 +124,31 @@ test.describe('a signed-out OLVENA start', () => {
     expect(apiCalls.sort((a, b) => a.path.localeCompare(b.path))).toStrictEqual([
       { path: '/api/app-versions/check', sentBy: 'early script' },
       { path: '/api/configs', sentBy: 'early script' },
+    ]);
+  });
+
+  test('signed in, leaves both calls to the app, which still makes them once', async ({
+    page,
+    context,
+    club,
+  }) => {
+    await signIn(context, club, 'demo@club.test');
+    // The page's session mark, as the app leaves it after a signed-in start.
+    await page.goto('/');
+    await expect(page.getByTestId('mainFirstName')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('club.sessionMayBeKept')))
+      .toBe('1');
+    await page.close();
+
+    const signedIn = await context.newPage();
+    const apiCalls = await recordApiSenders(signedIn);
+    await signedIn.goto('/');
+    await expect(signedIn.getByTestId('mainFirstName')).toBeVisible();
+    await expect.poll(() => startCallsOf(apiCalls).length).toBe(2);
+    expect(startCallsOf(apiCalls)).toStrictEqual([
+      { path: '/api/app-versions/check', sentBy: 'app' },
+      { path: '/api/configs', sentBy: 'app' },
     ]);
   });
 });

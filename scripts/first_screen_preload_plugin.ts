@@ -23,6 +23,7 @@ const earlyScriptSource = readFileSync(
 // It is written in ES5, and its minified copy stays so.
 let earlyScript: Promise<string> | null = null;
 import { Pictures, pictureSrcSet } from '../src/theming/pictures.ts';
+import { sessionHintKey } from '../src/platform/storage/session_hint.ts';
 
 /** The header picture of the first screen: the largest thing it draws. */
 export const firstScreenPicture = {
@@ -42,7 +43,8 @@ export interface EarlyCallSettings {
 /**
  * The early script's attributes. The start's API calls go early only where the service
  * country is known before the app runs: OLVENA serves Poland alone. (A TAVERO start first
- * reads the chosen country from the protected storage, which only the app can read.)
+ * reads the chosen country from the protected storage, which only the app can read.) The
+ * script sends them on a signed-out start only, which it tells by the session mark's key.
  */
 function earlyCallAttributes(
   asset: 'olvena' | 'tavero',
@@ -54,6 +56,7 @@ function earlyCallAttributes(
     'data-key': settings.apiKey.trim(),
     'data-version': settings.version,
     'data-country': 'pl',
+    'data-session-key': sessionHintKey,
   };
 }
 

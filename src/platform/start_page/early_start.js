@@ -5,6 +5,9 @@
 // - where the build knows the service country (data-country), sends the start's two API calls,
 //   the configuration and the version check, and leaves them in window.clubEarlyCalls; the
 //   app's HTTP client takes an answer from there when it makes exactly the same request.
+//   Only on a signed-out start (no session mark, data-session-key), where the sign-in waits for
+//   the version answer: a signed-in start shows the member's copy without waiting for either,
+//   and the answers arriving before the greeting only held it back (30-60 ms on a warm start).
 (function () {
   var script = document.currentScript;
   if (!script) return;
@@ -14,7 +17,17 @@
   var key = script.getAttribute('data-key');
   var version = script.getAttribute('data-version');
   var country = script.getAttribute('data-country');
-  if (api && key && version && country) sendStartCalls(api, key, version, country);
+  var signedIn = sessionMayBeKept(script.getAttribute('data-session-key'));
+  if (api && key && version && country && !signedIn) sendStartCalls(api, key, version, country);
+
+  function sessionMayBeKept(markKey) {
+    if (!markKey) return false;
+    try {
+      return localStorage.getItem(markKey) === '1';
+    } catch {
+      return false;
+    }
+  }
 
   function preloadTexts(folder) {
     var supported = ['en', 'pl', 'cs', 'ro'];
