@@ -1,8 +1,8 @@
-// A Vite plugin that writes the first page's style sheets into the page itself. Linked, each
-// sheet held the first screen back by a round trip of its own: the browser paints nothing, and
-// runs no inline script after the links, until every sheet of the head has arrived. The sheets
-// are small (about 3 kB gzip in all), so they come with the page instead; the club server
-// allows them by their hashes.
+// A Vite plugin that writes the first page's style sheets into the page itself. Linked, they
+// held the first screen back by a round trip: the browser paints nothing, and runs no inline
+// script after the links, until every sheet of the head has arrived. The sheets are small
+// (about 3 kB gzip in all), so they come with the page instead; the club server allows them by
+// their hashes.
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
