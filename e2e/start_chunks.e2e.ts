@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { BRANDS, type BrandName } from './built_app';
 import { expect, test } from './fixtures';
-import { signIn } from './sign_in';
+import { openMainScreen } from './sign_in';
 
 /** A weak mobile connection, as members have in shops. */
 async function throttle(page: Page): Promise<void> {
@@ -132,10 +132,8 @@ test.describe('an OLVENA start', () => {
     context,
     club,
   }) => {
-    await signIn(context, club, 'demo@club.test');
     // The page's session mark, as the app leaves it after a signed-in start.
-    await page.goto('/');
-    await expect(page.getByTestId('mainFirstName')).toBeVisible();
+    await openMainScreen(page, context, club, 'demo@club.test');
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('club.sessionMayBeKept')))
       .toBe('1');
