@@ -4,8 +4,8 @@ import { saveScreen } from './screenshots';
 
 /**
  * Each brand's first screen and its header picture: the file a screen of each density gets and
- * its natural width there. OLVENA's is a WebP file per density, whose natural width is its
- * pixel width over the density; TAVERO's is one drawing for all, as wide as the drawing says.
+ * its natural width there. Both headers are one drawing for every density, as wide as the
+ * drawing says.
  */
 const firstScreens = {
   TAVERO: {
@@ -20,8 +20,8 @@ const firstScreens = {
     testId: 'loginScreen',
     header: 'olvena_header',
     files: [
-      [2, 'olvena_header.webp', 860 / 2],
-      [3, 'olvena_header_3x.webp', 1290 / 3],
+      [2, 'olvena_header.svg', 820],
+      [3, 'olvena_header.svg', 820],
     ],
   },
 } as const;

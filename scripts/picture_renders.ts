@@ -55,11 +55,13 @@ export const pictureRenders: readonly PictureRender[] = [
     cssWidth: 210,
     encoding: 'lossless',
   },
+  // OLVENA's header, the largest thing of its first screen: 0.8 kB compressed as a drawing,
+  // where its WebP files were 9.4 kB and 13 kB.
   {
     art: 'olvena_header.svg',
-    picture: 'assets/olvena_header.webp',
+    picture: 'assets/olvena_header.svg',
     cssWidth: 430,
-    encoding: 'lossless',
+    encoding: 'drawing',
   },
   { art: 'man_olvena.svg', picture: 'assets/man_olvena.webp', cssWidth: 430, encoding: 'lossless' },
   {

@@ -46,13 +46,13 @@ describe('Pictures', () => {
   });
 
   it('offers each picture for 2× and 3× screens, as a srcset and as a background', () => {
-    expect(pictureFileFor(Pictures.olvenaHeader, 3)).toBe('assets/olvena_header_3x.webp');
-    expect(pictureFilesOf(Pictures.olvenaHeader)).toEqual([
-      'assets/olvena_header.webp',
-      'assets/olvena_header_3x.webp',
+    expect(pictureFileFor(Pictures.cardBackground, 3)).toBe('assets/card_background_3x.webp');
+    expect(pictureFilesOf(Pictures.cardBackground)).toEqual([
+      'assets/card_background.webp',
+      'assets/card_background_3x.webp',
     ]);
-    expect(pictureSrcSet(Pictures.olvenaHeader, (file) => `/${file}`)).toBe(
-      '/assets/olvena_header.webp 2x, /assets/olvena_header_3x.webp 3x',
+    expect(pictureSrcSet(Pictures.cardBackground, (file) => `/${file}`)).toBe(
+      '/assets/card_background.webp 2x, /assets/card_background_3x.webp 3x',
     );
     expect(pictureImageSet(Pictures.map)).toBe(
       '-webkit-image-set(url("/assets/map.webp") 2x, url("/assets/map_3x.webp") 3x)',
@@ -60,7 +60,7 @@ describe('Pictures', () => {
   });
 
   it('offers a drawing as its one file on every screen', () => {
-    expect(isDrawing(Pictures.header)).toBe(true);
+    expect([Pictures.header, Pictures.olvenaHeader].map(isDrawing)).toEqual([true, true]);
     expect([2, 3].map((density) => pictureFileFor(Pictures.header, density as 2 | 3))).toEqual([
       'assets/header.svg',
       'assets/header.svg',

@@ -19,7 +19,11 @@ export const Pictures = {
    * drawing is 1.6 kB compressed, where its WebP files were 45 kB (2×) and 72 kB (3×).
    */
   header: 'assets/header.svg',
-  olvenaHeader: 'assets/olvena_header.webp',
+  /**
+   * OLVENA's header picture, the largest thing of its first screen, drawn by the browser: 0.8 kB
+   * compressed, where its WebP files were 9.4 kB (2×) and 13 kB (3×).
+   */
+  olvenaHeader: 'assets/olvena_header.svg',
   /** TAVERO's club card background. */
   cardBackground: 'assets/card_background.webp',
   /** The shops of Poland, shown by TAVERO's registration location step. */
