@@ -1,7 +1,7 @@
 // A Vite plugin that lets the browser fetch what the first screen needs while the app's script
-// is still on its way: the brand's colour file and header picture as preloads, and a tiny early
-// script that preloads the translation file of the language the app will choose and sends the
-// start's API calls where it can.
+// is still on its way: the brand's colour file and header picture as preloads, and, where the
+// build knows the service country, a tiny early script that sends the start's API calls. (The
+// page's chooser preloads the translation file of the language the app will choose.)
 //
 // The fonts are not preloaded. The first screen's style sheets are in the page, so the browser
 // asks for the faces the copy uses as soon as it lays it out; a preloaded font instead held the
@@ -81,18 +81,21 @@ export function firstScreenPreloads(
       order: 'post',
       async handler(_html, context) {
         if (!context.filename.endsWith('index.html') || !context.bundle) return [];
-        earlyScript ??= minifyInlineScript(earlyScriptSource, 5);
-        const tags: HtmlTagDescriptor[] = [
-          {
+        const tags: HtmlTagDescriptor[] = [];
+        const callAttributes = earlyCallAttributes(asset, earlyCalls);
+        // Only where it has calls to send: running it cost a start 10-20 ms under a 4x
+        // slower CPU before the screen was drawn.
+        if (Object.keys(callAttributes).length > 0) {
+          earlyScript ??= minifyInlineScript(earlyScriptSource, 5);
+          tags.push({
             tag: 'script',
-            attrs: {
-              'data-langs': `/assets/langs/${asset}/`,
-              ...earlyCallAttributes(asset, earlyCalls),
-            },
+            attrs: callAttributes,
             children: await earlyScript,
             // First in the page: it runs as the head is read, before any file has arrived.
             injectTo: 'head-prepend',
-          },
+          });
+        }
+        tags.push(
           {
             tag: 'link',
             attrs: {
@@ -116,7 +119,7 @@ export function firstScreenPreloads(
             },
             injectTo: 'head',
           },
-        ];
+        );
         return tags;
       },
     },

@@ -23,7 +23,7 @@ interface RenderModule {
   ): Promise<{ html: string; rootStyle: string }>;
 }
 interface ChooserModule {
-  firstScreenChooserScript(): string;
+  firstScreenChooserScript(brand: unknown): string;
   firstScreenTemplateId(locale: string): string;
 }
 
@@ -78,7 +78,7 @@ async function prerender(
       templates,
       rootStyle,
       brand: String(brand),
-      chooser: await minifyInlineScript(chooser.firstScreenChooserScript()),
+      chooser: await minifyInlineScript(chooser.firstScreenChooserScript(brand)),
     };
   } finally {
     await server.close();

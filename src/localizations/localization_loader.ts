@@ -1,5 +1,6 @@
 import type { DeviceLocale } from '../platform/device_locale/device_locale';
 import type { Preferences } from '../platform/storage/preferences';
+import { BrandString, type Brand } from '../theming/brand';
 import {
   isSupportedLocale,
   startLocale,
@@ -10,6 +11,11 @@ import { setTranslations } from './tr';
 
 /** Plain preferences key under which a language chosen in the app is remembered. */
 export const savedLocaleKey = 'locale';
+
+/** The brand's folder of translation files, relative to the app's base address. */
+export function translationFolder(brand: Brand): string {
+  return `assets/langs/${BrandString.toAssetName(brand)}`;
+}
 
 export interface LocalizationSettings {
   /** Folder of the brand's translation files, "assets/langs/" + brand in lower case. */

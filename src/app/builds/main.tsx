@@ -1,5 +1,5 @@
 import { hydrate, render } from 'preact';
-import { initializeLocalization } from '../../localizations/localization_loader';
+import { initializeLocalization, translationFolder } from '../../localizations/localization_loader';
 import { Localization } from '../../localizations/localization';
 import type { LastKnownMember } from '../../club_card/club_member/last_known_member';
 import type { PersistStorage } from '../../persist_storage/persist_storage';
@@ -8,7 +8,7 @@ import { WebDeviceLocale } from '../../platform/device_locale/web_device_locale'
 import type { NativePlatform } from '../../platform/native_platform';
 import { registerServiceWorker } from '../../platform/service_worker/register_service_worker';
 import { webPlatform, type WebPlatform } from '../../platform/web_platform';
-import { Brand, BrandString, getBrandForString } from '../../theming/brand';
+import { Brand, getBrandForString } from '../../theming/brand';
 import { appIconsOf } from '../../theming/pictures';
 import { ThemeProvider } from '../../theming/theme_provider';
 import { ClubApp, type PrerenderedScreen } from '../club_app';
@@ -161,7 +161,7 @@ async function main(): Promise<void> {
     console.warn('The plain copy of the member data could not be emptied', error);
   });
 
-  const path = `assets/langs/${BrandString.toAssetName(brand)}`;
+  const path = translationFolder(brand);
   const theme = ThemeProvider.of(brand)
     .build(ThemeProvider.colorAssetPath(brand))
     .catch((error: unknown) => {

@@ -5,6 +5,8 @@
 export interface ChooserSettings {
   supported: readonly string[];
   fallback: string;
+  /** The brand's folder of translation files, "<folder><language>.json". */
+  textsFolder: string;
   sessionKey: string;
   localeKey: string;
   templatePrefix: string;
@@ -18,11 +20,12 @@ export interface ChooserSettings {
 
 /**
  * The page's inline chooser. It runs while the page is parsed, before any script of the app
- * has arrived: without a session mark it picks the language by the app's own rule (`pick` is
- * `pickStartLocale`, written into the page as source), puts that language's copy of the first
- * screen into the app's element and sets the scale units its sizes use. Until the app takes the
- * copy over, Enter and form submission in it are held (Enter's input is noted for the app).
- * Written for old engines and as source text: no imports, no closures.
+ * has arrived. It picks the language by the app's own rule (`pick` is `pickStartLocale`,
+ * written into the page as source) and starts the download of that language's texts, which
+ * the app reads first on every start. Without a session mark it then puts that language's copy
+ * of the first screen into the app's element and sets the scale units its sizes use. Until the
+ * app takes the copy over, Enter and form submission in it are held (Enter's input is noted for
+ * the app). Written for old engines and as source text: no imports, no closures.
  */
 export function chooseFirstScreen(
   pick: (
@@ -33,11 +36,10 @@ export function chooseFirstScreen(
   ) => string,
   settings: ChooserSettings,
 ): void {
-  const app = document.getElementById('app');
-  if (!app) return;
   let remembered: string | null = null;
+  let sessionMayBeKept = false;
   try {
-    if (localStorage.getItem(settings.sessionKey) !== null) return;
+    sessionMayBeKept = localStorage.getItem(settings.sessionKey) !== null;
     const entry: unknown = JSON.parse(localStorage.getItem(settings.localeKey) || 'null');
     if (
       typeof entry === 'object' &&
@@ -57,6 +59,17 @@ export function chooseFirstScreen(
         ? [navigator.language]
         : [];
   const locale = pick(remembered, languages, settings.supported, settings.fallback);
+  // Fetched as the app fetches it (a CORS request without credentials), so the app's own
+  // request is answered by this one.
+  const texts = document.createElement('link');
+  texts.rel = 'preload';
+  texts.as = 'fetch';
+  texts.crossOrigin = 'anonymous';
+  texts.href = new URL(`${settings.textsFolder}${locale}.json`, document.baseURI).href;
+  document.head.appendChild(texts);
+  if (sessionMayBeKept) return;
+  const app = document.getElementById('app');
+  if (!app) return;
   const template = document.getElementById(settings.templatePrefix + locale);
   if (!(template instanceof HTMLTemplateElement)) return;
   const root = document.documentElement;

@@ -1,18 +1,15 @@
-// Written into the page's head at build time (scripts/first_screen_preload_plugin.ts) and run
-// as the head is read, before any script file has arrived:
-// - starts the download of the translation file the app reads first (the language chosen in
-//   the app, else the device's, else English), so the texts are there when the app asks;
-// - where the build knows the service country (data-country), sends the start's two API calls,
-//   the configuration and the version check, and leaves them in window.clubEarlyCalls; the
-//   app's HTTP client takes an answer from there when it makes exactly the same request.
-//   Only on a signed-out start (no session mark, data-session-key), where the sign-in waits for
-//   the version answer: a signed-in start shows the member's copy without waiting for either,
-//   and the answers arriving before the greeting only held it back (30-60 ms on a warm start).
+// Written into the page's head at build time (scripts/first_screen_preload_plugin.ts) where the
+// build knows the service country (OLVENA serves Poland alone), and run as the head is read,
+// before any script file has arrived: it sends the start's two API calls, the configuration
+// and the version check, and leaves them in window.clubEarlyCalls; the app's HTTP client takes
+// an answer from there when it makes exactly the same request.
+// Only on a signed-out start (no session mark, data-session-key), where the sign-in waits for
+// the version answer: a signed-in start shows the member's copy without waiting for either,
+// and the answers arriving before the greeting only held it back (30-60 ms on a warm start).
+// The translation file is fetched early by the page's chooser, at the end of the body.
 (function () {
   var script = document.currentScript;
   if (!script) return;
-  var folder = script.getAttribute('data-langs');
-  if (folder) preloadTexts(folder);
   var api = script.getAttribute('data-api');
   var key = script.getAttribute('data-key');
   var version = script.getAttribute('data-version');
@@ -27,30 +24,6 @@
     } catch {
       return false;
     }
-  }
-
-  function preloadTexts(folder) {
-    var supported = ['en', 'pl', 'cs', 'ro'];
-    var language = null;
-    try {
-      var saved = JSON.parse(localStorage.getItem('club.locale') || 'null');
-      if (saved && saved.kind === 'string' && supported.indexOf(saved.value) >= 0) {
-        language = saved.value;
-      }
-    } catch {
-      // No readable choice: the device's language decides.
-    }
-    if (language === null) {
-      var tag = (navigator.languages && navigator.languages[0]) || navigator.language || '';
-      var code = tag.trim().split(/[-_]/)[0].toLowerCase();
-      language = supported.indexOf(code) >= 0 ? code : 'en';
-    }
-    var link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'fetch';
-    link.crossOrigin = 'anonymous';
-    link.href = new URL(folder + language + '.json', document.baseURI).href;
-    document.head.appendChild(link);
   }
 
   function sendStartCalls(api, key, version, country) {

@@ -3,6 +3,7 @@ import { LocalizationLoader } from '../../../localizations/localization_loader';
 import { WebPreferences } from '../../../platform/storage/web_preferences';
 import type { PreferenceValue } from '../../../platform/storage/preferences';
 import { writeSessionHint } from '../../../platform/storage/session_hint';
+import { Brand } from '../../../theming/brand';
 import { firstScreenChooserScript, firstScreenTemplateId } from './chooser_script';
 import { takeHeldEnter } from './held_enter';
 
@@ -25,16 +26,38 @@ function setDeviceLanguages(languages: readonly string[]): void {
 }
 
 /** Runs the chooser exactly as the page carries it: its source text. */
-function runChooser(): void {
-  new Function(firstScreenChooserScript())();
+function runChooser(brand: Brand = Brand.TAVERO): void {
+  new Function(firstScreenChooserScript(brand))();
+}
+
+/** The addresses of the page's text preloads, as the browser resolves them. */
+function textPreloads(): string[] {
+  return [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=fetch]')].map(
+    (link) => `${link.crossOrigin} ${new URL(link.href).pathname}`,
+  );
 }
 
 // The page's storage as the app reaches it.
 const preferences = new WebPreferences();
 
+// The texts the page preloads are answered here: no request leaves the test.
+interface TestBrowser {
+  happyDOM: {
+    settings: {
+      fetch: {
+        interceptor: { beforeAsyncRequest(): Promise<Response> };
+      };
+    };
+  };
+}
+(window as unknown as TestBrowser).happyDOM.settings.fetch.interceptor = {
+  beforeAsyncRequest: async () => new Response('{}'),
+};
+
 afterEach(async () => {
   await preferences.clear();
   document.body.innerHTML = '';
+  document.head.innerHTML = '';
 });
 
 describe('the page chooser', () => {
@@ -64,6 +87,28 @@ describe('the page chooser', () => {
     expect(app.querySelector('h1')?.textContent).toBe(expected);
     expect(document.documentElement.lang).toBe(expected);
   });
+
+  it.each<[string, boolean, Brand, readonly string[], string]>([
+    ['a signed-out start', false, Brand.TAVERO, ['ro-RO'], '/assets/langs/tavero/ro.json'],
+    ['a signed-in start', true, Brand.OLVENA, ['pl'], '/assets/langs/olvena/pl.json'],
+    [
+      'a device language the app lacks',
+      false,
+      Brand.OLVENA,
+      ['de'],
+      '/assets/langs/olvena/en.json',
+    ],
+  ])(
+    'fetches the texts of the language it picks, in the brand folder, on %s',
+    (_name, signedIn, brand, languages, file) => {
+      writePage();
+      writeSessionHint(signedIn);
+      setDeviceLanguages(languages);
+      runChooser(brand);
+      // Without credentials, as the app's own request, which it thereby answers.
+      expect(textPreloads()).toEqual([`anonymous ${file}`]);
+    },
+  );
 
   it('shows nothing where a session may be kept', () => {
     const app = writePage();

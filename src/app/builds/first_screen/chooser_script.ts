@@ -1,4 +1,5 @@
-import { savedLocaleKey } from '../../../localizations/localization_loader';
+import { savedLocaleKey, translationFolder } from '../../../localizations/localization_loader';
+import type { Brand } from '../../../theming/brand';
 import { pickStartLocale } from '../../../localizations/start_locale';
 import { fallbackLocale, supportedLocales } from '../../../localizations/supported_locales';
 import { sessionHintKey } from '../../../platform/storage/session_hint';
@@ -16,10 +17,11 @@ export function firstScreenTemplateId(locale: string): string {
 }
 
 /** The chooser as the source text of one inline script (its hash goes into the policy). */
-export function firstScreenChooserScript(): string {
+export function firstScreenChooserScript(brand: Brand): string {
   const settings: ChooserSettings = {
     supported: supportedLocales,
     fallback: fallbackLocale,
+    textsFolder: `/${translationFolder(brand)}/`,
     sessionKey: sessionHintKey,
     localeKey: webPreferencesPrefix + savedLocaleKey,
     templatePrefix: firstScreenTemplateId(''),

@@ -3,11 +3,11 @@
 // markup over with `hydrate()`. Run by the build under Node; never part of the app's chunks.
 import { renderToString } from 'preact-render-to-string';
 import { Localization } from '../../../localizations/localization';
-import { LocalizationLoader } from '../../../localizations/localization_loader';
+import { LocalizationLoader, translationFolder } from '../../../localizations/localization_loader';
 import type { SupportedLocale } from '../../../localizations/supported_locales';
 import { memoryPlatform } from '../../../platform/memory_platform';
 import type { AssetBundle } from '../../../theming/asset_bundle';
-import { Brand, BrandString } from '../../../theming/brand';
+import { Brand } from '../../../theming/brand';
 import { themeCssProperties } from '../../../theming/theme_css';
 import type { ThemeData } from '../../../theming/theme_data';
 import { ThemeProvider } from '../../../theming/theme_provider';
@@ -70,7 +70,7 @@ export async function renderFirstScreen(
     configuration: new ConfigurationBloc(repository, platform.appInfo),
     versionCheck: new VersionCheckBloc(repository, platform.appInfo),
   };
-  const path = `assets/langs/${BrandString.toAssetName(brand)}`;
+  const path = translationFolder(brand);
   const settings = { deviceLocale: { languages: () => [locale] }, preferences: null };
   const loader = await LocalizationLoader.create({
     ...settings,
