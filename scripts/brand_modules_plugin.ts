@@ -18,6 +18,10 @@ export const brandModules: Readonly<Record<string, { TAVERO: string; OLVENA: str
     TAVERO: 'src/theming/fonts_tavero.ts',
     OLVENA: 'src/theming/fonts_olvena.ts',
   },
+  'src/theming/brand_themes.ts': {
+    TAVERO: 'src/theming/brand_themes_tavero.ts',
+    OLVENA: 'src/theming/brand_themes_olvena.ts',
+  },
 };
 
 export function brandModulesPlugin(brandText: string): Plugin {
