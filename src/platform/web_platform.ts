@@ -10,7 +10,7 @@ import { lazyLocationService } from './location/lazy_location_service';
 import { webExclusiveLock } from './locks/web_exclusive_lock';
 import { WebMapsLauncher } from './maps/web_maps_launcher';
 import { WorkerMessageBuffer } from './notifications/worker_message_buffer';
-import { workerContainer } from './notifications/worker_messages';
+import { workerContainer } from './notifications/worker_container';
 import type { NotificationServices, Platform } from './platform';
 import { WebConnectivity } from './connectivity/web_connectivity';
 import { WebKeptRecords } from './kept_records/web_kept_records';

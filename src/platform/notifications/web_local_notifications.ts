@@ -6,10 +6,10 @@ import type {
 } from './local_notifications';
 import {
   isWorkerMessage,
-  workerContainer,
   localNotificationTapped,
   type NotificationData,
 } from './worker_messages';
+import { workerContainer } from './worker_container';
 import type { WorkerMessageSource } from './worker_message_buffer';
 
 /**
