@@ -4,11 +4,7 @@ import type {
   LocalNotificationSettings,
   NotificationTapListener,
 } from './local_notifications';
-import {
-  isWorkerMessage,
-  localNotificationTapped,
-  type NotificationData,
-} from './worker_messages';
+import { isWorkerMessage, localNotificationTapped, type NotificationData } from './worker_messages';
 import { workerContainer } from './worker_container';
 import type { WorkerMessageSource } from './worker_message_buffer';
 
