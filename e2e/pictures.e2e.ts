@@ -2,16 +2,32 @@ import { BRANDS } from './built_app';
 import { expect, test } from './fixtures';
 import { saveScreen } from './screenshots';
 
+/**
+ * Each brand's first screen and its header picture: the file a screen of each density gets and
+ * its natural width there. OLVENA's is a WebP file per density, whose natural width is its
+ * pixel width over the density; TAVERO's is one drawing for all, as wide as the drawing says.
+ */
 const firstScreens = {
-  TAVERO: { testId: 'selectCountryScreen', header: 'header' },
-  OLVENA: { testId: 'loginScreen', header: 'olvena_header' },
+  TAVERO: {
+    testId: 'selectCountryScreen',
+    header: 'header',
+    files: [
+      [2, 'header.svg', 820],
+      [3, 'header.svg', 820],
+    ],
+  },
+  OLVENA: {
+    testId: 'loginScreen',
+    header: 'olvena_header',
+    files: [
+      [2, 'olvena_header.webp', 860 / 2],
+      [3, 'olvena_header_3x.webp', 1290 / 3],
+    ],
+  },
 } as const;
 
 for (const brand of BRANDS) {
-  for (const [density, file, width] of [
-    [2, `${firstScreens[brand].header}.webp`, brand === 'TAVERO' ? 1280 : 860],
-    [3, `${firstScreens[brand].header}_3x.webp`, brand === 'TAVERO' ? 1920 : 1290],
-  ] as const) {
+  for (const [density, file, naturalWidth] of firstScreens[brand].files) {
     test.describe(`the ${brand} first screen on a ${density}× screen`, () => {
       test.use({ brand, deviceScaleFactor: density });
 
@@ -25,16 +41,14 @@ for (const brand of BRANDS) {
         await page.goto('/');
         await expect(page.getByTestId(firstScreens[brand].testId)).toBeVisible();
 
-        const header = page.locator(`img[src$="/assets/${firstScreens[brand].header}.webp"]`);
+        const src = firstScreens[brand].files[0][1];
+        const header = page.locator(`img[src$="/assets/${src}"]`);
         const shown = () =>
           header.evaluate((image: HTMLImageElement) => ({
             chosen: new URL(image.currentSrc).pathname,
             naturalWidth: image.naturalWidth,
           }));
-        // A density-described picture's natural width is its pixel width over the density.
-        await expect
-          .poll(shown)
-          .toEqual({ chosen: `/assets/${file}`, naturalWidth: width / density });
+        await expect.poll(shown).toEqual({ chosen: `/assets/${file}`, naturalWidth });
         // The page's preload and the picture name the same candidates, so the file comes once
         // and the other density's file not at all.
         const headers = pictures.filter((path) =>

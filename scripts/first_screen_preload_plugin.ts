@@ -31,6 +31,11 @@ export const firstScreenPicture = {
   olvena: Pictures.olvenaHeader,
 } as const;
 
+function preloadSrcSet(picture: string): { imagesrcset?: string } {
+  const srcset = pictureSrcSet(picture, (file) => `/${file}`);
+  return srcset === undefined ? {} : { imagesrcset: srcset };
+}
+
 /** What the early script needs to send the start's API calls itself. */
 export interface EarlyCallSettings {
   /** The club API base URL as the app reads it; "/api/" on the serving origin when empty. */
@@ -105,8 +110,9 @@ export function firstScreenPreloads(
               as: 'image',
               fetchpriority: 'high',
               href: `/${firstScreenPicture[asset]}`,
-              // The same candidates as the picture's own, so the screen takes the preloaded one.
-              imagesrcset: pictureSrcSet(firstScreenPicture[asset], (file) => `/${file}`),
+              // The same candidates as the picture's own, so the screen takes the preloaded one
+              // (a drawing has one file, its href).
+              ...preloadSrcSet(firstScreenPicture[asset]),
             },
             injectTo: 'head',
           },

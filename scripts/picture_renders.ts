@@ -1,6 +1,6 @@
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
-import { pictureDensities, pictureFileFor } from '../src/theming/pictures.ts';
+import { pictureDensities, pictureFileFor, type PictureDensity } from '../src/theming/pictures.ts';
 
 /** Which art file becomes which picture of the app, and how wide the app draws it. */
 export interface PictureRender {
@@ -16,34 +16,73 @@ export interface PictureRender {
   readonly cssWidth: number;
   /**
    * Flat-colour art (logos, flags, plain shapes) is smaller encoded without loss; the shaded
-   * pictures are far smaller with a lossy encoding that looks the same.
+   * pictures are far smaller with a lossy encoding that looks the same. A drawing whose SVG is
+   * far lighter than its pixels goes out as the SVG itself, one file for every density.
    */
-  readonly lossless: boolean;
+  readonly encoding: PictureEncoding;
 }
 
+export type PictureEncoding = 'lossy' | 'lossless' | 'drawing';
+
 export const pictureRenders: readonly PictureRender[] = [
-  { art: 'logo.svg', picture: 'assets/logo.webp', cssWidth: 160, lossless: true },
-  { art: 'app_bar_logo.svg', picture: 'assets/app_bar_logo.webp', cssWidth: 175, lossless: true },
-  // Covers the TAVERO header: up to 468 px high, so drawn 640 px wide.
-  { art: 'header.svg', picture: 'assets/header.webp', cssWidth: 640, lossless: false },
+  { art: 'logo.svg', picture: 'assets/logo.webp', cssWidth: 160, encoding: 'lossless' },
+  {
+    art: 'app_bar_logo.svg',
+    picture: 'assets/app_bar_logo.webp',
+    cssWidth: 175,
+    encoding: 'lossless',
+  },
+  // Covers the TAVERO header: up to 468 px high, so drawn 640 px wide. Its flat shapes and
+  // gradients are 1.6 kB compressed as a drawing, where the WebP files were 45 kB and 72 kB.
+  { art: 'header.svg', picture: 'assets/header.svg', cssWidth: 640, encoding: 'drawing' },
   {
     art: 'card_background.svg',
     picture: 'assets/card_background.webp',
     cssWidth: 430,
-    lossless: false,
+    encoding: 'lossy',
   },
-  { art: 'man_tavero.svg', picture: 'assets/man_tavero.webp', cssWidth: 430, lossless: false },
-  { art: 'women_tavero.svg', picture: 'assets/women_tavero.webp', cssWidth: 430, lossless: false },
-  { art: 'map.svg', picture: 'assets/map.webp', cssWidth: 430, lossless: true },
-  { art: 'logo_olvena.svg', picture: 'assets/logo_olvena.webp', cssWidth: 210, lossless: true },
-  { art: 'olvena_header.svg', picture: 'assets/olvena_header.webp', cssWidth: 430, lossless: true },
-  { art: 'man_olvena.svg', picture: 'assets/man_olvena.webp', cssWidth: 430, lossless: true },
-  { art: 'women_olvena.svg', picture: 'assets/women_olvena.webp', cssWidth: 430, lossless: true },
-  { art: 'warn.svg', picture: 'assets/warn.webp', cssWidth: 80, lossless: true },
+  { art: 'man_tavero.svg', picture: 'assets/man_tavero.webp', cssWidth: 430, encoding: 'lossy' },
+  {
+    art: 'women_tavero.svg',
+    picture: 'assets/women_tavero.webp',
+    cssWidth: 430,
+    encoding: 'lossy',
+  },
+  { art: 'map.svg', picture: 'assets/map.webp', cssWidth: 430, encoding: 'lossless' },
+  {
+    art: 'logo_olvena.svg',
+    picture: 'assets/logo_olvena.webp',
+    cssWidth: 210,
+    encoding: 'lossless',
+  },
+  {
+    art: 'olvena_header.svg',
+    picture: 'assets/olvena_header.webp',
+    cssWidth: 430,
+    encoding: 'lossless',
+  },
+  { art: 'man_olvena.svg', picture: 'assets/man_olvena.webp', cssWidth: 430, encoding: 'lossless' },
+  {
+    art: 'women_olvena.svg',
+    picture: 'assets/women_olvena.webp',
+    cssWidth: 430,
+    encoding: 'lossless',
+  },
+  { art: 'warn.svg', picture: 'assets/warn.webp', cssWidth: 80, encoding: 'lossless' },
   // The flags cover a circle up to 79 px across.
-  { art: 'poland_flag.svg', picture: 'assets/poland_flag.webp', cssWidth: 130, lossless: true },
-  { art: 'czech_flag.svg', picture: 'assets/czech_flag.webp', cssWidth: 120, lossless: true },
-  { art: 'romania_flag.svg', picture: 'assets/romania_flag.webp', cssWidth: 120, lossless: true },
+  {
+    art: 'poland_flag.svg',
+    picture: 'assets/poland_flag.webp',
+    cssWidth: 130,
+    encoding: 'lossless',
+  },
+  { art: 'czech_flag.svg', picture: 'assets/czech_flag.webp', cssWidth: 120, encoding: 'lossless' },
+  {
+    art: 'romania_flag.svg',
+    picture: 'assets/romania_flag.webp',
+    cssWidth: 120,
+    encoding: 'lossless',
+  },
 ];
 
 /** An icon that a platform takes as a PNG only: the installed app's and notification icons. */
@@ -64,24 +103,31 @@ export const iconRenders: readonly IconRender[] = [
 /** Quality of the lossy pictures: the shading and edges look as in the art. */
 const lossyQuality = 80;
 
-/** One file of a picture: its path under public/ and its width in pixels. */
+/**
+ * One file of a picture: its path under public/ and its width in pixels (for a drawing, the
+ * width of the screen it is drawn at with the most pixels).
+ */
 export interface PictureFile {
   readonly art: string;
   readonly path: string;
   readonly width: number;
-  readonly lossless: boolean;
+  readonly encoding: PictureEncoding;
 }
 
-/** Every WebP file the pictures are rendered to, one per picture and screen density. */
+/**
+ * Every file the pictures are rendered to: a WebP file per picture and screen density, or a
+ * drawing's one SVG file.
+ */
 export function pictureFiles(): PictureFile[] {
-  return pictureRenders.flatMap(({ art, picture, cssWidth, lossless }) =>
-    pictureDensities.map((density) => ({
+  return pictureRenders.flatMap(({ art, picture, cssWidth, encoding }) => {
+    const densities = encoding === 'drawing' ? [Math.max(...pictureDensities)] : pictureDensities;
+    return densities.map((density) => ({
       art,
-      path: pictureFileFor(picture, density),
+      path: pictureFileFor(picture, density as PictureDensity),
       width: cssWidth * density,
-      lossless,
-    })),
-  );
+      encoding,
+    }));
+  });
 }
 
 /** Draws one piece of art as a PNG `width` pixels wide, on a transparent ground. */
@@ -96,10 +142,24 @@ export function renderArt(svg: string, width: number): Buffer {
     .asPng();
 }
 
-/** Draws one piece of art as a WebP picture file. */
-export function renderPicture(svg: string, file: PictureFile): Promise<Buffer> {
-  const encoding = file.lossless
-    ? { lossless: true, effort: 6 }
-    : { quality: lossyQuality, effort: 6, smartSubsample: true };
+/**
+ * The art as the app ships a drawing: without its comments and the blanks between elements,
+ * which the browser would only skip.
+ */
+export function compactDrawing(svg: string): string {
+  return `${svg
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .replace(/\s+/g, ' ')
+    .trim()}\n`;
+}
+
+/** Draws one piece of art as a WebP picture file, or writes a drawing's SVG file. */
+export async function renderPicture(svg: string, file: PictureFile): Promise<Buffer> {
+  if (file.encoding === 'drawing') return Buffer.from(compactDrawing(svg), 'utf8');
+  const encoding =
+    file.encoding === 'lossless'
+      ? { lossless: true, effort: 6 }
+      : { quality: lossyQuality, effort: 6, smartSubsample: true };
   return sharp(renderArt(svg, file.width)).webp(encoding).toBuffer();
 }

@@ -9,9 +9,9 @@ const root = new URL('../', import.meta.url);
 const artOf = (name: string) => readFile(new URL(`art/${name}`, root), 'utf8');
 
 for (const file of pictureFiles()) {
-  const webp = await renderPicture(await artOf(file.art), file);
-  await writeFile(new URL(`public/${file.path}`, root), webp);
-  console.log(`${file.path}  ${(webp.length / 1024).toFixed(1)} KiB  from art/${file.art}`);
+  const bytes = await renderPicture(await artOf(file.art), file);
+  await writeFile(new URL(`public/${file.path}`, root), bytes);
+  console.log(`${file.path}  ${(bytes.length / 1024).toFixed(1)} KiB  from art/${file.art}`);
 }
 for (const { art, picture, width } of iconRenders) {
   const png = renderArt(await artOf(art), width);

@@ -13,7 +13,9 @@ import { precachedPatterns } from '../../scripts/service_worker_plugin';
 import { Brand } from './brand';
 import {
   appIconsOf,
+  isDrawing,
   pictureFileFor,
+  pictureFilesOf,
   pictureImageSet,
   Pictures,
   picturesOf,
@@ -44,22 +46,53 @@ describe('Pictures', () => {
   });
 
   it('offers each picture for 2× and 3× screens, as a srcset and as a background', () => {
-    expect(pictureFileFor(Pictures.header, 3)).toBe('assets/header_3x.webp');
-    expect(pictureSrcSet(Pictures.header, (file) => `/${file}`)).toBe(
-      '/assets/header.webp 2x, /assets/header_3x.webp 3x',
+    expect(pictureFileFor(Pictures.olvenaHeader, 3)).toBe('assets/olvena_header_3x.webp');
+    expect(pictureFilesOf(Pictures.olvenaHeader)).toEqual([
+      'assets/olvena_header.webp',
+      'assets/olvena_header_3x.webp',
+    ]);
+    expect(pictureSrcSet(Pictures.olvenaHeader, (file) => `/${file}`)).toBe(
+      '/assets/olvena_header.webp 2x, /assets/olvena_header_3x.webp 3x',
     );
     expect(pictureImageSet(Pictures.map)).toBe(
       '-webkit-image-set(url("/assets/map.webp") 2x, url("/assets/map_3x.webp") 3x)',
     );
   });
 
+  it('offers a drawing as its one file on every screen', () => {
+    expect(isDrawing(Pictures.header)).toBe(true);
+    expect([2, 3].map((density) => pictureFileFor(Pictures.header, density as 2 | 3))).toEqual([
+      'assets/header.svg',
+      'assets/header.svg',
+    ]);
+    expect(pictureFilesOf(Pictures.header)).toEqual(['assets/header.svg']);
+    expect(pictureSrcSet(Pictures.header)).toBeUndefined();
+    expect(pictureImageSet(Pictures.header)).toBe('url("/assets/header.svg")');
+  });
+
   const all = [...new Set([...picturesOf(Brand.TAVERO), ...picturesOf(Brand.OLVENA)])];
 
-  it.each(pictureFiles())(
+  const [drawings, rasters] = [
+    pictureFiles().filter((file) => file.encoding === 'drawing'),
+    pictureFiles().filter((file) => file.encoding !== 'drawing'),
+  ];
+
+  it.each(rasters)(
     '$path is a WebP file $width pixels wide in public/',
     async ({ path, width }) => {
       const { format, width: actual } = await sharp(readFileSync(inPublic(path))).metadata();
       expect([format, actual]).toEqual(['webp', width]);
+    },
+  );
+
+  it.each(drawings)(
+    '$path is an SVG drawing that draws the same pixels as its art',
+    ({ art, path, width }) => {
+      const shipped = readFileSync(inPublic(path), 'utf8');
+      expect(shipped).toMatch(/^<svg [^>]*viewBox="[^"]+"/);
+      expect(shipped).not.toContain('<!--');
+      const original = readFileSync(new URL(`../../art/${art}`, import.meta.url), 'utf8');
+      expect(renderArt(shipped, width).equals(renderArt(original, width))).toBe(true);
     },
   );
 
@@ -84,7 +117,7 @@ describe('Pictures', () => {
   it('public/assets holds no picture the app does not name, so a build ships each once', () => {
     const named = new Set(pictureFiles().map((file) => file.path));
     const shipped = readdirSync(inPublic('assets/'))
-      .filter((name) => /\.(png|webp|jpe?g|avif|gif)$/.test(name))
+      .filter((name) => /\.(png|webp|svg|jpe?g|avif|gif)$/.test(name))
       .map((name) => `assets/${name}`);
     expect(shipped.filter((path) => !named.has(path))).toEqual([]);
   });
@@ -96,7 +129,7 @@ describe('Pictures', () => {
       ),
     );
     const precached = ['TAVERO', 'OLVENA'].flatMap((brand) =>
-      precachedPatterns(brand).filter((pattern) => /\.(png|webp)$/.test(pattern)),
+      precachedPatterns(brand).filter((pattern) => /\.(png|webp|svg)$/.test(pattern)),
     );
     const preloaded = Object.values(firstScreenPicture).flatMap((path) =>
       [2, 3].map((density) => pictureFileFor(path, density as 2 | 3)),

@@ -4,7 +4,8 @@ import { Brand, BrandString } from './brand.ts';
  * The app's pictures, as paths under the app's base URL (files in public/assets/). Their art
  * is in art/ and scripts/render_pictures.ts renders it: WebP files, each named path for
  * screens of up to twice the CSS pixel density and with a sibling for three times
- * (`pictureFileFor`), so a phone fetches the one its screen needs.
+ * (`pictureFileFor`), so a phone fetches the one its screen needs; or, where the drawing
+ * itself is the lighter file, an SVG drawing that serves every density (`isDrawing`).
  */
 export const Pictures = {
   /** TAVERO's logo, drawn for dark grounds. */
@@ -13,8 +14,11 @@ export const Pictures = {
   logoOlvena: 'assets/logo_olvena.webp',
   /** TAVERO's wide logo for the app bar. */
   appBarLogo: 'assets/app_bar_logo.webp',
-  /** TAVERO's header picture. */
-  header: 'assets/header.webp',
+  /**
+   * TAVERO's header picture, the largest thing of its first screen. Drawn by the browser: the
+   * drawing is 1.6 kB compressed, where its WebP files were 45 kB (2×) and 72 kB (3×).
+   */
+  header: 'assets/header.svg',
   olvenaHeader: 'assets/olvena_header.webp',
   /** TAVERO's club card background. */
   cardBackground: 'assets/card_background.webp',
@@ -56,28 +60,44 @@ export function picturesOf(brand: Brand): readonly string[] {
 export const pictureDensities = [2, 3] as const;
 export type PictureDensity = (typeof pictureDensities)[number];
 
-/** The file of a picture for one density: the path itself for 2×, "_3x" before the extension. */
+/** Whether a picture is an SVG drawing: one file, sharp on every screen. */
+export function isDrawing(path: string): boolean {
+  return path.endsWith('.svg');
+}
+
+/**
+ * The file of a picture for one density: the path itself for 2× (and for a drawing, at every
+ * density), "_3x" before the extension for 3×.
+ */
 export function pictureFileFor(path: string, density: PictureDensity): string {
-  return density === 2 ? path : path.replace(/\.webp$/, '_3x.webp');
+  return density === 2 || isDrawing(path) ? path : path.replace(/\.webp$/, '_3x.webp');
 }
 
-/** Every file of a picture, all densities. */
+/** Every file of a picture, all densities, each once. */
 export function pictureFilesOf(path: string): string[] {
-  return pictureDensities.map((density) => pictureFileFor(path, density));
+  return [...new Set(pictureDensities.map((density) => pictureFileFor(path, density)))];
 }
 
-/** A `srcset` of a picture's density files, each address made by `address`. */
-export function pictureSrcSet(path: string, address: (file: string) => string = assetUrl): string {
+/**
+ * A `srcset` of a picture's density files, each address made by `address`; none for a drawing,
+ * whose one file is its `src`.
+ */
+export function pictureSrcSet(
+  path: string,
+  address: (file: string) => string = assetUrl,
+): string | undefined {
+  if (isDrawing(path)) return undefined;
   return pictureDensities
     .map((density) => `${address(pictureFileFor(path, density))} ${density}x`)
     .join(', ');
 }
 
 /**
- * A CSS image set of a picture's density files, for a background. The prefixed name is the one
- * every supported browser takes, older Safari included.
+ * A CSS image set of a picture's density files, for a background (a drawing's one file as
+ * it is). The prefixed name is the one every supported browser takes, older Safari included.
  */
 export function pictureImageSet(path: string): string {
+  if (isDrawing(path)) return `url("${assetUrl(path)}")`;
   return `-webkit-image-set(${pictureDensities
     .map((density) => `url("${assetUrl(pictureFileFor(path, density))}") ${density}x`)
     .join(', ')})`;

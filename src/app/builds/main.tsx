@@ -97,14 +97,23 @@ function preloadMemberCode(services: AppServices): Promise<unknown> {
 /**
  * Fetches what a signed-out member may need next: the sign-in's calls and the code that keeps
  * their answer, the brand's second screen, then the member's screens. Never fails.
+ *
+ * Each fetch starts in a task of its own: starting one writes its files' links into the page,
+ * and all of them in one go held a slow phone's main thread for longer than a tap may wait.
  */
-function preloadSignedOutCode(services: AppServices): Promise<unknown> {
-  return Promise.all([
-    preloadAuthorizationCode().catch(() => undefined),
-    preloadSignInCode().catch(() => undefined),
-    preloadSecondFirstScreen(),
-    preloadMemberCode(services),
-  ]);
+async function preloadSignedOutCode(services: AppServices): Promise<void> {
+  const preloads: (() => Promise<unknown>)[] = [
+    preloadAuthorizationCode,
+    preloadSignInCode,
+    preloadSecondFirstScreen,
+    preloadSignedInScreens,
+    preloadClubRepository,
+    () => services.network.authorized(),
+  ];
+  for (const preload of preloads) {
+    void preload().catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
 }
 
 /** The member's copy in the protected store; its reader comes with the member's code. */
