@@ -78,6 +78,10 @@ export default defineConfig(({ mode, command }) => {
       // Only the end-to-end build has maps, for readable stack traces; a production build, and
       // so a shell's, ships no sources.
       sourcemap: process.env.CLUB_E2E_HARNESS === '1',
+      // No modulepreload polyfill (0.5 kB on the first page): every browser the build targets
+      // but Safari before 17 follows modulepreload links, and there a link it skips is only a
+      // lost hint, as the import itself still fetches the chunk.
+      modulePreload: { polyfill: false },
       rollupOptions: { input: shell === null ? input : { main: 'index.html' } },
     },
     server: {

@@ -1,7 +1,8 @@
 // A Vite plugin that builds each brand with its own copy of the modules that differ by brand:
 // the first screen of the brand comes in the first chunk and the other brand's in a chunk of
-// its own, and only the brand's fonts get @font-face rules. Tests, type checks and the
-// build-time prerender read the modules named in the code, which hold both brands.
+// its own, only the brand's fonts get @font-face rules, and only its own theme object and
+// header look are built in. Tests, type checks and the build-time prerender read the modules
+// named in the code, which hold both brands.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
@@ -17,6 +18,14 @@ export const brandModules: Readonly<Record<string, { TAVERO: string; OLVENA: str
   'src/theming/fonts.ts': {
     TAVERO: 'src/theming/fonts_tavero.ts',
     OLVENA: 'src/theming/fonts_olvena.ts',
+  },
+  'src/theming/brand_themes.ts': {
+    TAVERO: 'src/theming/brand_themes_tavero.ts',
+    OLVENA: 'src/theming/brand_themes_olvena.ts',
+  },
+  'src/app/widgets/header/branded_header.tsx': {
+    TAVERO: 'src/app/widgets/header/branded_header_tavero.tsx',
+    OLVENA: 'src/app/widgets/header/branded_header_olvena.tsx',
   },
 };
 

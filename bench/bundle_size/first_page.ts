@@ -13,10 +13,10 @@ export interface Sizes {
 
 /**
  * The most the first page's JS and CSS may weigh, gzip-compressed: OLVENA's, the heavier of
- * the two brands, is 38.4 kB (TAVERO's 34.9 kB), so a change that adds 0.6 kB to the
+ * the two brands, is 36.7 kB (TAVERO's 33.8 kB), so a change that adds 0.4 kB to the
  * first page shows here.
  */
-export const firstPageBudgetGzip = 39 * 1024;
+export const firstPageBudgetGzip = 37 * 1024;
 
 export function sizesOf(file: string): Sizes {
   return sizesOfBytes(readFileSync(file));

@@ -10,7 +10,7 @@ import { lazyLocationService } from './location/lazy_location_service';
 import { webExclusiveLock } from './locks/web_exclusive_lock';
 import { WebMapsLauncher } from './maps/web_maps_launcher';
 import { WorkerMessageBuffer } from './notifications/worker_message_buffer';
-import { workerContainer } from './notifications/worker_messages';
+import { workerContainer } from './notifications/worker_container';
 import type { NotificationServices, Platform } from './platform';
 import { WebConnectivity } from './connectivity/web_connectivity';
 import { WebKeptRecords } from './kept_records/web_kept_records';
@@ -20,7 +20,6 @@ import { WebSecureStore } from './storage/web_secure_store';
 import { WebTrackingAuthorization } from './tracking/web_tracking_authorization';
 import { WebUrlLauncher } from './url_launcher/web_url_launcher';
 import { lazyWalletPasses } from './wallet/lazy_wallet_passes';
-import { walletOfUserAgent } from './wallet/wallet_passes';
 
 export interface WebPlatformSettings {
   /** Where analytics events are sent; null keeps them in the page. */
@@ -74,7 +73,6 @@ export function webPlatform(settings: WebPlatformSettings) {
     connectivity: new WebConnectivity(),
     keptRecords: new WebKeptRecords(),
     wallet: lazyWalletPasses(
-      walletOfUserAgent(navigator.userAgent, navigator.maxTouchPoints),
       async () => new (await import('./wallet/web_wallet_passes')).WebWalletPasses(),
     ),
   } satisfies Platform;

@@ -1,7 +1,6 @@
 import type { BasicTheme } from './basic_theme';
-import { Brand, BrandString } from './brand';
-import { OlvenaThemeProvider } from './olvena_theme_provider';
-import { TaveroThemeProvider } from './tavero_theme_provider';
+import { type Brand, BrandString } from './brand';
+import { brandTheme } from './brand_themes';
 
 /**
  * The brand theme factory: one theme object per brand for the life of the process. The
@@ -13,7 +12,7 @@ export class ThemeProvider {
   static of(brand: Brand): BasicTheme {
     let theme = ThemeProvider._cache.get(brand);
     if (theme === undefined) {
-      theme = brand === Brand.OLVENA ? new OlvenaThemeProvider() : new TaveroThemeProvider();
+      theme = brandTheme(brand);
       ThemeProvider._cache.set(brand, theme);
     }
     return theme;

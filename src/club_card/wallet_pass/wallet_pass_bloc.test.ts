@@ -4,6 +4,7 @@ import {
   AppleWalletPassDto,
   GoogleWalletLinkDto,
 } from '../../clubrepository/models/wallet_pass_dto';
+import { lazyWalletPasses } from '../../platform/wallet/lazy_wallet_passes';
 import { MemoryWalletPasses } from '../../platform/wallet/memory_wallet_passes';
 import type { WalletKind } from '../../platform/wallet/wallet_passes';
 import { FakeClubRepository } from '../../clubrepository/testing/fake_club_repository';
@@ -90,6 +91,29 @@ describe('WalletPassBloc: whether the button shows', () => {
     const { states } = await checked(wallet, cardNumber);
     expect(states).toEqual([]);
     expect(repository.calls).toEqual([]);
+  });
+});
+
+describe('WalletPassBloc: the wallet code', () => {
+  it('shows no button while the code cannot be loaded, and asks again at the next opening', async () => {
+    let loads = 0;
+    const device = lazyWalletPasses(async () => {
+      loads++;
+      if (loads === 1) throw new Error('offline');
+      return new MemoryWalletPasses('apple');
+    });
+    repository.applePassChecks.push(true);
+    const { states } = await runBloc({
+      build: () => new WalletPassBloc(repository, device),
+      act: async (bloc) => {
+        bloc.add(new CheckWalletPass(card));
+        await bloc.whenIdle();
+        expect(repository.calls).toEqual([]);
+        bloc.add(new CheckWalletPass(card));
+      },
+    });
+    expect(states.map(describeState)).toEqual(['WalletPassChecking', 'apple']);
+    expect(loads).toBe(2);
   });
 });
 

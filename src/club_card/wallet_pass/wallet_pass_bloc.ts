@@ -1,6 +1,6 @@
 import { Bloc } from '../../bloc/bloc';
 import type { ClubRepository } from '../../clubrepository/club_repository';
-import type { WalletPasses } from '../../platform/wallet/wallet_passes';
+import type { WalletKind, WalletPasses } from '../../platform/wallet/wallet_passes';
 import { AddCardToWallet, CheckWalletPass, type WalletPassEvent } from './wallet_pass_event';
 import {
   WalletPassChecking,
@@ -27,10 +27,11 @@ export class WalletPassBloc extends Bloc<WalletPassEvent, WalletPassState> {
     this.on(CheckWalletPass, async (event, emit) => {
       if (event.cardNumber === this.checkedCard) return;
       this.checkedCard = event.cardNumber;
-      if (this.wallet.kind() !== null && event.cardNumber !== null && event.cardNumber !== '') {
+      const wallet = await this.walletKind();
+      if (wallet !== null && event.cardNumber !== null && event.cardNumber !== '') {
         emit(new WalletPassChecking());
       }
-      emit(await this.check(event.cardNumber));
+      emit(await this.check(wallet, event.cardNumber));
     });
     this.on(AddCardToWallet, async (_event, emit) => {
       const offered = this.state;
@@ -41,8 +42,24 @@ export class WalletPassBloc extends Bloc<WalletPassEvent, WalletPassState> {
     });
   }
 
-  private async check(cardNumber: string | null): Promise<WalletPassState> {
-    const wallet = this.wallet.kind();
+  /**
+   * The device's wallet; none when its code could not be loaded (offline before the app was
+   * kept), and the next opening of the card asks again.
+   */
+  private async walletKind(): Promise<WalletKind | null> {
+    try {
+      return await this.wallet.kind();
+    } catch (error) {
+      console.warn('The wallet code could not be loaded', error);
+      this.checkedCard = null;
+      return null;
+    }
+  }
+
+  private async check(
+    wallet: WalletKind | null,
+    cardNumber: string | null,
+  ): Promise<WalletPassState> {
     if (wallet === null || cardNumber === null || cardNumber === '') {
       return new WalletPassUnavailable();
     }

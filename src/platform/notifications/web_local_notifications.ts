@@ -4,12 +4,8 @@ import type {
   LocalNotificationSettings,
   NotificationTapListener,
 } from './local_notifications';
-import {
-  isWorkerMessage,
-  workerContainer,
-  localNotificationTapped,
-  type NotificationData,
-} from './worker_messages';
+import { isWorkerMessage, localNotificationTapped, type NotificationData } from './worker_messages';
+import { workerContainer } from './worker_container';
 import type { WorkerMessageSource } from './worker_message_buffer';
 
 /**

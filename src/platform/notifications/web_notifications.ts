@@ -2,7 +2,7 @@ import type { NotificationServices } from '../platform';
 import { WebLocalNotifications } from './web_local_notifications';
 import { WebPushMessaging } from './web_push_messaging';
 import type { WorkerMessageBuffer } from './worker_message_buffer';
-import { workerContainer } from './worker_messages';
+import { workerContainer } from './worker_container';
 
 /**
  * The browser's push messaging and local notifications over the worker's messages that

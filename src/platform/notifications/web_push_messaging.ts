@@ -7,13 +7,13 @@ import type {
 } from './push_messaging';
 import {
   isWorkerMessage,
-  workerContainer,
   launchMessageLifetimeMs,
   launchStore,
   pushOpened,
   pushReceived,
   type LaunchRecord,
 } from './worker_messages';
+import { workerContainer } from './worker_container';
 import type { WorkerMessageSource } from './worker_message_buffer';
 
 /** The most messages of one kind kept for a listener that has not come yet. */

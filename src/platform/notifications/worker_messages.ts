@@ -34,10 +34,3 @@ export interface LaunchRecord {
   /** Date.now() when the member tapped. */
   tappedAt: number;
 }
-
-/** The page's service worker container; null where the browser has none. */
-export function workerContainer(): ServiceWorkerContainer | null {
-  return typeof navigator !== 'undefined' && 'serviceWorker' in navigator
-    ? navigator.serviceWorker
-    : null;
-}

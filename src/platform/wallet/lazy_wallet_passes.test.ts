@@ -5,16 +5,16 @@ import { MemoryWalletPasses } from './memory_wallet_passes';
 const saveLink = 'https://pay.google.com/gp/v/save/aaa.bbb.ccc';
 
 describe('lazyWalletPasses', () => {
-  it('knows the wallet without loading and loads once for the passes it hands over', async () => {
+  it('loads nothing until asked, then once for the wallet and the passes it hands over', async () => {
     let loads = 0;
     const passes = new MemoryWalletPasses('google');
-    const lazy = lazyWalletPasses('google', async () => {
+    const lazy = lazyWalletPasses(async () => {
       loads++;
       return passes;
     });
 
-    expect(lazy.kind()).toBe('google');
     expect(loads).toBe(0);
+    expect(await lazy.kind()).toBe('google');
     expect(await lazy.openGoogleSaveLink(saveLink)).toBe(true);
     expect(await lazy.openGoogleSaveLink('https://example.com/')).toBe(false);
     await lazy.addApplePass(new Uint8Array([1, 2]));
@@ -25,7 +25,7 @@ describe('lazyWalletPasses', () => {
 
   it('fails the call whose load failed and loads again on the next one', async () => {
     let loads = 0;
-    const lazy = lazyWalletPasses('apple', async () => {
+    const lazy = lazyWalletPasses(async () => {
       loads++;
       if (loads === 1) throw new Error('offline');
       return new MemoryWalletPasses('apple');

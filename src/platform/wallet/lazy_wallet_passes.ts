@@ -1,18 +1,15 @@
 import { loadOnce } from '../lazy_load';
-import type { WalletKind, WalletPasses } from './wallet_passes';
+import type { WalletPasses } from './wallet_passes';
 
 /**
- * Wallet passes whose code loads with the first pass handed over, so that a start that never
- * shows the club card does not carry it. Which wallet the device has is known at once; a failed
+ * Wallet passes whose code, with the reading of which wallet the device has, loads with the
+ * first question, so that a start that never shows the club card does not carry it. A failed
  * load fails that call only.
  */
-export function lazyWalletPasses(
-  kind: WalletKind | null,
-  load: () => Promise<WalletPasses>,
-): WalletPasses {
+export function lazyWalletPasses(load: () => Promise<WalletPasses>): WalletPasses {
   const passes = loadOnce(load);
   return {
-    kind: () => kind,
+    kind: async () => (await passes()).kind(),
     addApplePass: async (pass) => (await passes()).addApplePass(pass),
     openGoogleSaveLink: async (url) => (await passes()).openGoogleSaveLink(url),
   };

@@ -8,7 +8,7 @@ export class MemoryWalletPasses implements WalletPasses {
 
   constructor(private readonly wallet: WalletKind | null = null) {}
 
-  kind(): WalletKind | null {
+  async kind(): Promise<WalletKind | null> {
     return this.wallet;
   }
 

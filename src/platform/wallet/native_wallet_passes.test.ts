@@ -29,9 +29,9 @@ function bytesOfBase64(text: string): Uint8Array {
 }
 
 describe('NativeWalletPasses', () => {
-  it('offers Google Wallet on Android and Apple Wallet in the iOS shell', () => {
-    expect(new NativeWalletPasses('android').kind()).toBe('google');
-    expect(new NativeWalletPasses('ios').kind()).toBe('apple');
+  it('offers Google Wallet on Android and Apple Wallet in the iOS shell', async () => {
+    expect(await new NativeWalletPasses('android').kind()).toBe('google');
+    expect(await new NativeWalletPasses('ios').kind()).toBe('apple');
   });
 
   it('hands the whole pass to PassKit in base64, also past one slice of the encoder', async () => {

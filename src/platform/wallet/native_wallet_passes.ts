@@ -32,7 +32,7 @@ export class NativeWalletPasses implements WalletPasses {
     private readonly passKit: WalletPassPlugin = walletPass,
   ) {}
 
-  kind(): WalletKind | null {
+  async kind(): Promise<WalletKind | null> {
     return this.shell === 'android' ? 'google' : 'apple';
   }
 

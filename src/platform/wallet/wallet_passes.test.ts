@@ -109,7 +109,7 @@ describe('WebWalletPasses', () => {
 
   it('opens a save link in a new context without opener, and nothing else', async () => {
     const { wallet, windows } = passes(userAgents.android);
-    expect(wallet.kind()).toBe('google');
+    expect(await wallet.kind()).toBe('google');
     await expect(wallet.openGoogleSaveLink('https://evil.example/gp/v/save/a.b.c')).resolves.toBe(
       false,
     );

@@ -7,8 +7,11 @@ export const pkpassMediaType = 'application/vnd.apple.pkpass';
 
 /** Puts the club card into the phone's wallet app. */
 export interface WalletPasses {
-  /** The wallet this device offers, or null where it has neither (a desktop browser). */
-  kind(): WalletKind | null;
+  /**
+   * The wallet this device offers, or null where it has neither (a desktop browser). A promise:
+   * the browser's answer comes with the wallet code, which the first page does not carry.
+   */
+  kind(): Promise<WalletKind | null>;
   /** Hands a signed Apple Wallet pass (the bytes of a .pkpass file) to the system. */
   addApplePass(pass: Uint8Array): Promise<void>;
   /**

@@ -31,7 +31,7 @@ export class WebWalletPasses implements WalletPasses {
       window.open(href, target, features),
   ) {}
 
-  kind(): WalletKind | null {
+  async kind(): Promise<WalletKind | null> {
     return walletOfUserAgent(this.userAgent, this.maxTouchPoints);
   }
 
