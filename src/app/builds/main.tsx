@@ -82,16 +82,21 @@ async function choosePlatform(brand: Brand): Promise<WebPlatform | NativePlatfor
 }
 
 /**
- * Fetches the code a member's screens need: the screens themselves, the club's records and the
- * member's own network service, side by side. Never fails: what could not be fetched now is
- * fetched again when it is used.
+ * The fetches of the code a member's screens need: the screens, the club's records and the
+ * member's own network service.
+ */
+function memberCodePreloads(services: AppServices): (() => Promise<unknown>)[] {
+  return [preloadSignedInScreens, preloadClubRepository, () => services.network.authorized()];
+}
+
+/**
+ * Fetches the code a member's screens need, side by side. Never fails: what could not be
+ * fetched now is fetched again when it is used.
  */
 function preloadMemberCode(services: AppServices): Promise<unknown> {
-  return Promise.all([
-    preloadSignedInScreens(),
-    preloadClubRepository().catch(() => undefined),
-    services.network.authorized().catch(() => undefined),
-  ]);
+  return Promise.all(
+    memberCodePreloads(services).map((preload) => preload().catch(() => undefined)),
+  );
 }
 
 /**
@@ -106,9 +111,7 @@ async function preloadSignedOutCode(services: AppServices): Promise<void> {
     preloadAuthorizationCode,
     preloadSignInCode,
     preloadSecondFirstScreen,
-    preloadSignedInScreens,
-    preloadClubRepository,
-    () => services.network.authorized(),
+    ...memberCodePreloads(services),
   ];
   for (const preload of preloads) {
     void preload().catch(() => undefined);
