@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import { deviceLanguages } from './device_languages';
 import { BRANDS } from './built_app';
 import { expect, test } from './fixtures';
 
@@ -11,13 +12,6 @@ import { expect, test } from './fixtures';
 
 /** The largest layout shift score Lighthouse shows as 0.000. */
 const shownAsZero = 0.0005;
-
-const languages = [
-  ['en-GB', 'en'],
-  ['pl-PL', 'pl'],
-  ['cs-CZ', 'cs'],
-  ['ro-RO', 'ro'],
-] as const;
 
 /** Holds every web font request until the returned call lets them go. */
 async function holdFonts(page: Page): Promise<() => Promise<void>> {
@@ -61,7 +55,7 @@ const recordedShifts = (page: Page) =>
 
 for (const brand of BRANDS) {
   const screen = brand === 'OLVENA' ? 'loginScreen' : 'selectCountryScreen';
-  for (const [deviceLocale, language] of languages) {
+  for (const [deviceLocale, language] of deviceLanguages) {
     test.describe(`the ${brand} first screen in ${language}`, () => {
       test.use({ brand, locale: deviceLocale });
 

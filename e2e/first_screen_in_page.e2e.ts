@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page, Route } from '@playwright/test';
+import { deviceLanguages } from './device_languages';
 import { BRANDS, type BrandName } from './built_app';
 import { expect, test } from './fixtures';
 import { screenPath } from './screenshots';
@@ -7,13 +8,6 @@ import { screenPath } from './screenshots';
 // The first screen of a signed-out start is in the page itself: the page's inline chooser shows
 // the copy of the device's language before the app's script has arrived, and the app takes
 // that very markup over. These journeys hold the app's script back to look at the copy alone.
-
-const languages = [
-  ['en-GB', 'en'],
-  ['pl-PL', 'pl'],
-  ['cs-CZ', 'cs'],
-  ['ro-RO', 'ro'],
-] as const;
 
 /** The first screen's title in `language`, from the brand's own translation file. */
 function firstScreenTitle(brand: BrandName, language: string): string {
@@ -121,7 +115,7 @@ for (const brand of BRANDS) {
   test.describe(`${brand}: the first screen in the page`, () => {
     test.use({ brand });
 
-    for (const [deviceLocale, language] of languages) {
+    for (const [deviceLocale, language] of deviceLanguages) {
       test.describe(`a device set to ${deviceLocale}`, () => {
         test.use({ locale: deviceLocale });
 
