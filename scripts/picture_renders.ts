@@ -33,7 +33,7 @@ export const pictureRenders: readonly PictureRender[] = [
     encoding: 'lossless',
   },
   // Covers the TAVERO header: up to 468 px high, so drawn 640 px wide. Its flat shapes and
-  // gradients are 1.6 kB compressed as a drawing, where the WebP files were 45 kB and 72 kB.
+  // gradients are 1.4 kB compressed as a drawing, where the WebP files were 45 kB and 72 kB.
   { art: 'header.svg', picture: 'assets/header.svg', cssWidth: 640, encoding: 'drawing' },
   {
     art: 'card_background.svg',

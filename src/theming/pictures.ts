@@ -16,7 +16,7 @@ export const Pictures = {
   appBarLogo: 'assets/app_bar_logo.webp',
   /**
    * TAVERO's header picture, the largest thing of its first screen. Drawn by the browser: the
-   * drawing is 1.6 kB compressed, where its WebP files were 45 kB (2×) and 72 kB (3×).
+   * drawing is 1.4 kB compressed, where its WebP files were 45 kB (2×) and 72 kB (3×).
    */
   header: 'assets/header.svg',
   /**

@@ -33,7 +33,7 @@ export function OlvenaHeader({ title }: BrandedHeaderProps) {
   );
 }
 
-/** OLVENA's header with data: the large header with the club line. */
+/** OLVENA's header with data: the large header with its title (it has no club line). */
 export function OlvenaHeaderWithData({ title }: BrandedHeaderWithDataProps) {
-  return <OlvenaHeader title={title} showClubLine={true} />;
+  return <OlvenaHeader title={title} />;
 }
