@@ -146,6 +146,24 @@ test.describe('an OLVENA start', () => {
       { path: '/api/app-versions/check', sentBy: 'early script' },
       { path: '/api/configs', sentBy: 'early script' },
     ]);
+
+    // Taking them needed none of the HTTP client's code: it comes for the sign-in, only once
+    // the page has loaded what it shows.
+    const clientCode = () =>
+      page.evaluate(() => {
+        const [navigation] = performance.getEntriesByType('navigation');
+        const fetched = performance
+          .getEntriesByType('resource')
+          .filter((entry) => /\/assets\/(http_client|mapped_client)-[^/]*\.js$/.test(entry.name));
+        return {
+          loadedAt: (navigation as PerformanceNavigationTiming).loadEventStart,
+          askedAt: fetched.map((entry) => entry.startTime),
+        };
+      });
+    await expect.poll(async () => (await clientCode()).askedAt.length).toBeGreaterThan(0);
+    const { loadedAt, askedAt } = await clientCode();
+    expect(loadedAt).toBeGreaterThan(0);
+    for (const at of askedAt) expect(at).toBeGreaterThanOrEqual(loadedAt);
   });
 
   test('signed in, leaves both calls to the app, which still makes them once', async ({

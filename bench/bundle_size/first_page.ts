@@ -12,11 +12,11 @@ export interface Sizes {
 }
 
 /**
- * The most the first page's JS and CSS may weigh, gzip-compressed: OLVENA's, the heavier of
- * the two brands, is 36.2 kB (TAVERO's 33.0 kB), so a change that adds 0.3 kB to the
- * first page shows here.
+ * The most the first page's JS and CSS may weigh, gzip-compressed: 35 kB, the goal for both
+ * brands. OLVENA's, the heavier of the two, is 34.9 kB (TAVERO's 31.6 kB), so a change that
+ * adds 0.2 kB to the first page shows here.
  */
-export const firstPageBudgetGzip = 36.5 * 1024;
+export const firstPageBudgetGzip = 35 * 1024;
 
 export function sizesOf(file: string): Sizes {
   return sizesOfBytes(readFileSync(file));

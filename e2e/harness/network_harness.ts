@@ -3,7 +3,10 @@
 import { readBuildSettings } from '../../src/app/builds/build_settings';
 import { AuthorizationRepository } from '../../src/authorization/authorization_repository';
 import { NetworkServiceConfiguration } from '../../src/network/network_service_configuration';
-import type { NetworkServices } from '../../src/network/network_service_provider';
+import {
+  unauthorizedCallsOver,
+  type NetworkServices,
+} from '../../src/network/network_service_provider';
 import { createNetworkServices } from '../../src/network/network_services';
 import type { StorageLevels } from '../../src/persist_storage/persist_storage';
 import { StorageKeys } from '../../src/persist_storage/storage_keys';
@@ -31,13 +34,17 @@ export const networkHarness = {
       platform.exclusiveLock,
       levels.protected,
     );
-    const authorization = AuthorizationRepository.create(network.unauthorized, levels.protected, {
-      finishUserSession: async () => {
-        sessionsEnded += 1;
-        await levels.protected.clearData();
-        await levels.unprotected.clearData();
+    const authorization = AuthorizationRepository.create(
+      unauthorizedCallsOver(network.unauthorized),
+      levels.protected,
+      {
+        finishUserSession: async () => {
+          sessionsEnded += 1;
+          await levels.protected.clearData();
+          await levels.unprotected.clearData();
+        },
       },
-    });
+    );
     network.authorized.bindTokenRefreshHandler(authorization);
     built = { network, authorization };
   },

@@ -4,6 +4,7 @@ import { setTranslations } from '../localizations/tr';
 import { HttpClientFailure } from '../network/http/http_client_failure';
 import { JsonReadError } from '../network/json/json_reader';
 import { NetworkException } from '../network/network_exception';
+import { unauthorizedCallsOver } from '../network/network_service_provider';
 import { testNetworkServices } from '../network/testing/test_network_services';
 import {
   reply,
@@ -60,7 +61,7 @@ beforeEach(() => {
     apiKey: API_KEY,
   });
   built = AuthorizationRepository.create(
-    network.unauthorized,
+    unauthorizedCallsOver(network.unauthorized),
     storage.protected,
     finishSession satisfies FinishSession,
   );

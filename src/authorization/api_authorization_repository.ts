@@ -1,6 +1,7 @@
 import { readArrayOfObjects } from '../network/json/json_reader';
 import type { JsonObject } from '../network/json/json_value';
 import type { NetworkService } from '../network/network_service';
+import { unauthorizedCallsOver } from '../network/network_service_provider';
 import type { PersistStorage } from '../persist_storage/persist_storage';
 import { StorageKeys } from '../persist_storage/storage_keys';
 import { ApiConfig } from './api_config';
@@ -100,10 +101,10 @@ export class ApiAuthorizationRepository implements AuthorizationRepository {
   }
 
   isVersionSupported(platform: PlatformName, version: string): Promise<boolean> {
-    return isVersionSupported(this.networkService, platform, version);
+    return isVersionSupported(unauthorizedCallsOver(this.networkService), platform, version);
   }
 
   getAppConfiguration(platform: PlatformName): Promise<JsonObject> {
-    return getAppConfiguration(this.networkService, platform);
+    return getAppConfiguration(unauthorizedCallsOver(this.networkService), platform);
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../network/json/json_value';
-import type { NetworkService } from '../network/network_service';
+import type { UnauthorizedCalls } from '../network/network_service_provider';
 import type { TokenRefreshHandler } from '../network/token_refresh/token_refresh_handler';
 import type { PersistStorage } from '../persist_storage/persist_storage';
 import { LazyAuthorizationRepository } from './lazy_authorization_repository';
@@ -32,15 +32,16 @@ let forwarded: AuthorizationRepository | null = null;
 
 export const AuthorizationRepository = {
   /**
-   * The repository over `service` and `protectedStorage`, not cached; the root calls it. Its
-   * member calls load their code on first use (`preloadAuthorizationCode`).
+   * The repository over `calls` and `protectedStorage`, not cached; the root calls it. Its
+   * member calls load their code on first use (`preloadAuthorizationCode`); over a service
+   * already made, `unauthorizedCallsOver(service)`.
    */
   create(
-    service: NetworkService,
+    calls: UnauthorizedCalls,
     protectedStorage: PersistStorage,
     finishSession: FinishSession,
   ): AuthorizationRepository {
-    return new LazyAuthorizationRepository(service, protectedStorage, finishSession);
+    return new LazyAuthorizationRepository(calls, protectedStorage, finishSession);
   },
 
   /** Points `instance` at the repository the root built; start-up calls it once. */

@@ -1,6 +1,6 @@
 import { loadOnce } from '../platform/lazy_load';
 import type { JsonObject } from '../network/json/json_value';
-import type { NetworkService } from '../network/network_service';
+import type { UnauthorizedCalls } from '../network/network_service_provider';
 import type { PersistStorage } from '../persist_storage/persist_storage';
 import type { AuthorizationRepository } from './authorization_repository';
 import type { FinishSession } from './finish_session';
@@ -23,26 +23,26 @@ export const preloadAuthorizationCode: () => Promise<ApiAuthorizationModule> = l
 );
 
 /**
- * The authorization repository whose member calls bring their code with them: the start's own
- * two calls (version and configuration) are here, the rest loads on first use.
+ * The authorization repository whose member calls bring their code with them, and the network
+ * service's: the start's own two calls (version and configuration) are here, the rest loads on
+ * first use.
  */
 export class LazyAuthorizationRepository implements AuthorizationRepository {
   private repository: AuthorizationRepository | null = null;
 
   constructor(
-    private readonly networkService: NetworkService,
+    private readonly calls: UnauthorizedCalls,
     private readonly storage: PersistStorage,
     private readonly finishSession: FinishSession,
   ) {}
 
   private async loaded(): Promise<AuthorizationRepository> {
     if (this.repository === null) {
-      const { ApiAuthorizationRepository } = await preloadAuthorizationCode();
-      this.repository ??= new ApiAuthorizationRepository(
-        this.networkService,
-        this.storage,
-        this.finishSession,
-      );
+      const [{ ApiAuthorizationRepository }, service] = await Promise.all([
+        preloadAuthorizationCode(),
+        this.calls.unauthorized(),
+      ]);
+      this.repository ??= new ApiAuthorizationRepository(service, this.storage, this.finishSession);
     }
     return this.repository;
   }
@@ -93,10 +93,10 @@ export class LazyAuthorizationRepository implements AuthorizationRepository {
   }
 
   isVersionSupported(platform: PlatformName, version: string): Promise<boolean> {
-    return isVersionSupported(this.networkService, platform, version);
+    return isVersionSupported(this.calls, platform, version);
   }
 
   getAppConfiguration(platform: PlatformName): Promise<JsonObject> {
-    return getAppConfiguration(this.networkService, platform);
+    return getAppConfiguration(this.calls, platform);
   }
 }

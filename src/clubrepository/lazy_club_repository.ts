@@ -1,4 +1,4 @@
-import { loadOnce } from '../platform/lazy_load';
+import { preloadClubRepository } from './club_repository_code';
 import type { JsonObject } from '../network/json/json_value';
 import type { NetworkService } from '../network/network_service';
 import type { ClubRepository } from './club_repository';
@@ -11,17 +11,6 @@ import type { OfferResponseDto } from './models/offer_response_dto';
 import type { PromotionalCodeDto } from './models/promotional_code_dto';
 import type { UserDataDto } from './models/user_data_dto';
 import type { AppleWalletPassDto, GoogleWalletLinkDto } from './models/wallet_pass_dto';
-
-type ApiClubRepositoryModule = typeof import('./api_club_repository');
-
-/**
- * Starts loading the repository's code (its records and their readers). A signed-in start
- * calls it early so the first club call does not wait for the code; a failed load is tried
- * again by the next call.
- */
-export const preloadClubRepository: () => Promise<ApiClubRepositoryModule> = loadOnce(
-  () => import('./api_club_repository'),
-);
 
 /**
  * The club repository whose code comes with its first call: a signed-out start, which makes

@@ -13,6 +13,7 @@ import { setTranslations } from '../localizations/tr';
 import { HttpClientFailure } from '../network/http/http_client_failure';
 import { isJsonObject } from '../network/json/json_value';
 import { NetworkException } from '../network/network_exception';
+import { unauthorizedCallsOver } from '../network/network_service_provider';
 import { testNetworkServices } from '../network/testing/test_network_services';
 import type { StorageLevels } from '../persist_storage/persist_storage';
 import { MemorySecureStore } from '../platform/storage/memory_secure_store';
@@ -87,7 +88,7 @@ beforeEach(() => {
   storage = built.storage;
   finishSession = new ClearingFinishSession();
   authorization = AuthorizationRepository.create(
-    built.network.unauthorized,
+    unauthorizedCallsOver(built.network.unauthorized),
     storage.protected,
     finishSession,
   );

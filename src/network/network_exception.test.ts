@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpClientFailure } from './http/http_client_failure';
-import { isNoAnswer, NetworkException } from './network_exception';
+import { NetworkException } from './network_exception';
+import { isNoAnswer } from './network_failure';
 
 const request = { method: 'GET', path: 'banners', headers: {} } as const;
 

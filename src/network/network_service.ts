@@ -1,5 +1,4 @@
 import type { PersistStorage } from '../persist_storage/persist_storage';
-import { StorageKeys } from '../persist_storage/storage_keys';
 import { HttpClientFailure } from './http/http_client_failure';
 import type { HttpClient } from './http/http_client';
 import type {
@@ -12,15 +11,13 @@ import type {
 } from './http/http_request';
 import type { JsonObject, JsonValue } from './json/json_value';
 import type { NetworkServiceConfiguration } from './network_service_configuration';
+import { basicRequestHeaders } from './request_headers';
 
 /**
  * The HTTP layer under every repository. The two services differ in how a request proves
  * who sends it: the API key, or the member's access token.
  */
 export abstract class NetworkService {
-  /** Sent as "x-language-code" while no service country is stored. */
-  static readonly defaultLanguageCode = 'pl';
-
   /** `storage`: the protected level, where the service country (and the tokens) live. */
   constructor(
     readonly configuration: NetworkServiceConfiguration,
@@ -29,10 +26,8 @@ export abstract class NetworkService {
   ) {}
 
   /** "x-language-code": the stored service country, or "pl". */
-  async getBasicRequestHeaders(): Promise<RequestHeaders> {
-    const stored = await this.storage.getValue(StorageKeys.apiCountryCode);
-    const code = typeof stored === 'string' ? stored : NetworkService.defaultLanguageCode;
-    return { 'x-language-code': code };
+  getBasicRequestHeaders(): Promise<RequestHeaders> {
+    return basicRequestHeaders(this.storage);
   }
 
   abstract prepareRequestHeaders(extraHeaders: Readonly<RequestHeaders>): Promise<RequestHeaders>;

@@ -1,4 +1,4 @@
-import { HTTP_TIMEOUT_MS } from './http/http_client';
+import { HTTP_TIMEOUT_MS } from './http/time_limit';
 
 /** The two build settings every network service needs, and the clients' time-out. */
 export class NetworkServiceConfiguration {

@@ -2,13 +2,12 @@ import type { PersistStorage } from '../persist_storage/persist_storage';
 import { loadOnce } from '../platform/lazy_load';
 import type { ExclusiveLock } from '../platform/locks/exclusive_lock';
 import type { AuthorizedNetworkService } from './authorized_network_service';
-import { mapServerError } from './error_mapping/error_mapping_interceptor';
-import { HttpClient } from './http/http_client';
+import { takeEarlyAnswer, type EarlyAnswer, type StartCall } from './early_start_answer';
 import { NetworkAuthorization } from './network_authorization';
 import type { NetworkService } from './network_service';
 import type { NetworkServiceConfiguration } from './network_service_configuration';
 import type { TokenRefreshHandler } from './token_refresh/token_refresh_handler';
-import { UnauthorizedNetworkService } from './unauthorized_network_service';
+import type { UnauthorizedNetworkService } from './unauthorized_network_service';
 
 /** The two network services, both built at once (`createNetworkServices`). */
 export interface NetworkServices {
@@ -16,13 +15,34 @@ export interface NetworkServices {
   readonly authorized: AuthorizedNetworkService;
 }
 
+/** Where the calls made without a member go. */
+export interface UnauthorizedCalls {
+  /** The service for calls made without a member. */
+  unauthorized(): Promise<NetworkService>;
+  /**
+   * The answer the page's early call got for the start's call `call`, or null: the call then
+   * goes out through `unauthorized()`.
+   */
+  earlyAnswer(call: StartCall): Promise<EarlyAnswer | null>;
+}
+
+/** The calls made without a member over `service`, which sends the start's calls as well. */
+export function unauthorizedCallsOver(service: NetworkService): UnauthorizedCalls {
+  return { unauthorized: () => Promise.resolve(service), earlyAnswer: () => Promise.resolve(null) };
+}
+
 /**
- * The network services of one start of the app. Only a member's own calls go through the
- * authorized service, so its code (the bearer token and the token refresh) comes with the
- * first of them: a signed-out start does not download it before its first screen.
+ * The network services of one start of the app. Their code (the HTTP client, the error
+ * mapping) comes with the first call that needs it, and the authorized service's (the bearer
+ * token and the token refresh) with the first of a member's calls. A signed-out start whose
+ * page sent the start's calls early takes their answers without it, and so downloads none of
+ * it before its first screen.
  */
-export interface StartNetworkServices {
-  readonly unauthorized: UnauthorizedNetworkService;
+export interface StartNetworkServices extends UnauthorizedCalls {
+  /** The unauthorized service, made on the first call; a failed load is tried again. */
+  unauthorized(): Promise<UnauthorizedNetworkService>;
+  /** The unauthorized service once it has been made, else null. */
+  readonly loadedUnauthorized: UnauthorizedNetworkService | null;
   /** The authorized service, made on the first call; a failed load is tried again. */
   authorized(): Promise<AuthorizedNetworkService>;
   /** The authorized service once it has been made, else null. */
@@ -30,13 +50,6 @@ export interface StartNetworkServices {
 }
 
 let forwarded: NetworkServices | StartNetworkServices | null = null;
-
-/** A client over the configured API with the error mapping, one per service. */
-export function mappedClient(configuration: NetworkServiceConfiguration): HttpClient {
-  const client = new HttpClient(configuration.baseUrl, configuration.timeoutMs);
-  client.addFailureInterceptor(mapServerError);
-  return client;
-}
 
 /**
  * Builds the network services. The composition root creates them once per start and passes
@@ -56,27 +69,39 @@ export class NetworkServiceProvider {
     protectedStorage: PersistStorage,
     refreshHandler: () => TokenRefreshHandler,
   ): StartNetworkServices {
-    const services: StartNetworkServices = {
-      unauthorized: new UnauthorizedNetworkService(
-        configuration,
-        mappedClient(configuration),
-        protectedStorage,
-      ),
-      loadedAuthorized: null,
+    const made: {
+      loadedUnauthorized: UnauthorizedNetworkService | null;
+      loadedAuthorized: AuthorizedNetworkService | null;
+    } = { loadedUnauthorized: null, loadedAuthorized: null };
+    return Object.assign(made, {
+      unauthorized: loadOnce(async () => {
+        const [{ UnauthorizedNetworkService }, { mappedClient }] = await Promise.all([
+          import('./unauthorized_network_service'),
+          import('./mapped_client'),
+        ]);
+        const service = new UnauthorizedNetworkService(
+          configuration,
+          mappedClient(configuration),
+          protectedStorage,
+        );
+        return (made.loadedUnauthorized = service);
+      }),
+      earlyAnswer: (call: StartCall) => takeEarlyAnswer(configuration, protectedStorage, call),
       authorized: loadOnce(async () => {
-        const { AuthorizedNetworkService } = await import('./authorized_network_service');
-        const made = new AuthorizedNetworkService(
+        const [{ AuthorizedNetworkService }, { mappedClient }] = await Promise.all([
+          import('./authorized_network_service'),
+          import('./mapped_client'),
+        ]);
+        const service = new AuthorizedNetworkService(
           configuration,
           mappedClient(configuration),
           protectedStorage,
           lock,
         );
-        made.bindTokenRefreshHandler(refreshHandler());
-        (services as { loadedAuthorized: AuthorizedNetworkService }).loadedAuthorized = made;
-        return made;
+        service.bindTokenRefreshHandler(refreshHandler());
+        return (made.loadedAuthorized = service);
       }),
-    };
-    return services;
+    });
   }
 
   /** Points `provide` at the services the root built; start-up calls it once. */
@@ -92,7 +117,13 @@ export class NetworkServiceProvider {
   static provide(authorization: NetworkAuthorization): NetworkService | null;
   static provide(authorization: NetworkAuthorization): NetworkService | null {
     if (forwarded === null) return null;
-    if (authorization !== NetworkAuthorization.authorized) return forwarded.unauthorized;
-    return 'loadedAuthorized' in forwarded ? forwarded.loadedAuthorized : forwarded.authorized;
+    if ('loadedAuthorized' in forwarded) {
+      return authorization === NetworkAuthorization.authorized
+        ? forwarded.loadedAuthorized
+        : forwarded.loadedUnauthorized;
+    }
+    return authorization === NetworkAuthorization.authorized
+      ? forwarded.authorized
+      : forwarded.unauthorized;
   }
 }

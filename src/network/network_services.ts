@@ -2,7 +2,8 @@ import type { PersistStorage } from '../persist_storage/persist_storage';
 import type { ExclusiveLock } from '../platform/locks/exclusive_lock';
 import { AuthorizedNetworkService } from './authorized_network_service';
 import type { NetworkServiceConfiguration } from './network_service_configuration';
-import { mappedClient, type NetworkServices } from './network_service_provider';
+import { mappedClient } from './mapped_client';
+import type { NetworkServices } from './network_service_provider';
 import { UnauthorizedNetworkService } from './unauthorized_network_service';
 
 /**

@@ -1,7 +1,8 @@
-import { mergeHeaders, type RequestHeaders, type SendOptions } from './http/http_request';
+import type { RequestHeaders, SendOptions } from './http/http_request';
 import type { JsonObject, JsonValue } from './json/json_value';
-import { asNetworkException } from './network_exception';
+import { asNetworkException } from './network_failure';
 import { NetworkService } from './network_service';
+import { apiKeyHeaders, unauthorizedRequestHeaders } from './request_headers';
 
 /** For calls made before or outside a member's session; sends the app's API key. */
 export class UnauthorizedNetworkService extends NetworkService {
@@ -9,12 +10,11 @@ export class UnauthorizedNetworkService extends NetworkService {
   override async prepareRequestHeaders(
     extraHeaders: Readonly<RequestHeaders>,
   ): Promise<RequestHeaders> {
-    return mergeHeaders({ Authorization: `Basic ${this.configuration.apiKey}` }, extraHeaders);
+    return apiKeyHeaders(this.configuration, extraHeaders);
   }
 
-  private async headers(extraHeaders: Readonly<RequestHeaders>): Promise<RequestHeaders> {
-    const basic = await this.getBasicRequestHeaders();
-    return mergeHeaders(basic, await this.prepareRequestHeaders(extraHeaders));
+  private headers(extraHeaders: Readonly<RequestHeaders>): Promise<RequestHeaders> {
+    return unauthorizedRequestHeaders(this.configuration, this.storage, extraHeaders);
   }
 
   override async sendGetRequest(

@@ -75,7 +75,7 @@ describe('installAppServices', () => {
     );
 
     // The root's network service reads the country the forwarder's storage saved.
-    expect(await services.network.unauthorized.getBasicRequestHeaders()).toEqual({
+    expect(await (await services.network.unauthorized()).getBasicRequestHeaders()).toEqual({
       'x-language-code': 'ro',
     });
     // The member's own service is made with its first use; the forwarder gives it from then on.

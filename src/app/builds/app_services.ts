@@ -1,6 +1,5 @@
 import { Analytics } from '../../analytics/analytics';
 import { AuthorizationRepository } from '../../authorization/authorization_repository';
-import { ClubRepository } from '../../clubrepository/club_repository';
 import { NetworkServiceConfiguration } from '../../network/network_service_configuration';
 import {
   NetworkServiceProvider,
@@ -40,7 +39,6 @@ export interface AppServices<P extends Platform = Platform> {
   readonly storage: StorageLevels;
   readonly network: StartNetworkServices;
   readonly authorizationRepository: AuthorizationRepository;
-  readonly clubRepository: ClubRepository;
   readonly navigatorKey: NavigatorKey;
   readonly navigationHandler: NavigationHandler;
   readonly analytics: Analytics;
@@ -82,7 +80,7 @@ export function buildAppServices<P extends Platform>(
     unprotectedStorage: () => storage.unprotected,
   });
   const authorizationRepository = AuthorizationRepository.create(
-    network.unauthorized,
+    network,
     storage.protected,
     navigationHandler,
   );
@@ -92,7 +90,6 @@ export function buildAppServices<P extends Platform>(
     storage,
     network,
     authorizationRepository,
-    clubRepository: ClubRepository.create(network.authorized, platform.keptRecords),
     navigatorKey,
     navigationHandler,
     analytics,

@@ -15,7 +15,7 @@ import { ClubApp, type PrerenderedScreen } from '../club_app';
 import { readSessionHint, writeSessionHint } from '../../platform/storage/session_hint';
 import { prerenderedAttribute } from './first_screen/held_enter';
 import { startHolders } from '../start_holders';
-import { preloadClubRepository } from '../../clubrepository/lazy_club_repository';
+import { preloadClubRepository } from '../../clubrepository/club_repository_code';
 import { preloadAuthorizationCode } from '../../authorization/lazy_authorization_repository';
 import { preloadSignInCode } from '../../login_register/login/sign_in_code';
 import {
@@ -102,14 +102,16 @@ function preloadMemberCode(services: AppServices): Promise<unknown> {
 }
 
 /**
- * Fetches what a signed-out member may need next: the sign-in's calls and the code that keeps
- * their answer, the brand's second screen, then the member's screens. Never fails.
+ * Fetches what a signed-out member may need next: the network service and the sign-in's calls
+ * with the code that keeps their answer, the brand's second screen, then the member's screens.
+ * Never fails.
  *
  * Each fetch starts in a task of its own: starting one writes its files' links into the page,
  * and all of them in one go held a slow phone's main thread for longer than a tap may wait.
  */
 async function preloadSignedOutCode(services: AppServices): Promise<void> {
   const preloads: (() => Promise<unknown>)[] = [
+    () => services.network.unauthorized(),
     preloadAuthorizationCode,
     preloadSignInCode,
     preloadSecondFirstScreen,

@@ -1,3 +1,5 @@
+import type { HttpRequest } from './http_request';
+
 /**
  * API calls the page's early script sent while the app's code was still downloading. Each is
  * taken at most once, and only by a request that is exactly the same: method, address, headers
@@ -15,6 +17,22 @@ export interface OutgoingRequest {
   readonly headers: Readonly<Record<string, string>>;
   /** The body as sent, or null. */
   readonly body: string | null;
+}
+
+/**
+ * `request` as it goes on the wire from a client over `baseUrl`, which may or may not end
+ * with a slash: a JSON body is sent as its text, with its content type.
+ */
+export function outgoingRequest(baseUrl: string, request: HttpRequest): OutgoingRequest {
+  return {
+    method: request.method,
+    url: baseUrl.endsWith('/') ? baseUrl + request.path : `${baseUrl}/${request.path}`,
+    headers:
+      request.body === undefined
+        ? request.headers
+        : { 'content-type': 'application/json', ...request.headers },
+    body: request.body === undefined ? null : JSON.stringify(request.body),
+  };
 }
 
 /** Where the early script leaves its calls. */

@@ -1,10 +1,8 @@
-import { takeEarlyCall, type OutgoingRequest } from './early_calls';
+import { outgoingRequest, takeEarlyCall } from './early_calls';
 import type { JsonValue } from '../json/json_value';
 import { HttpClientFailure } from './http_client_failure';
 import type { HttpRequest, HttpResponse } from './http_request';
-
-/** Connect, send and receive each get this long before the request fails. */
-export const HTTP_TIMEOUT_MS = 3000;
+import { HTTP_TIMEOUT_MS, isAbort, within } from './time_limit';
 
 /**
  * A failure interceptor either recovers with a response or hands a failure (the same or a
@@ -56,15 +54,7 @@ export class HttpClient {
     // The decoder's code loads while the request is in flight; its failure is seen below.
     const decoder = decoderFor(request);
     decoder.catch(() => undefined);
-    const outgoing: OutgoingRequest = {
-      method: request.method,
-      url: this.urlOf(request.path),
-      headers:
-        request.body === undefined
-          ? request.headers
-          : { 'content-type': 'application/json', ...request.headers },
-      body: request.body === undefined ? null : JSON.stringify(request.body),
-    };
+    const outgoing = outgoingRequest(this.baseUrl, request);
     // A call the page sent early answers in place of a new one; where it failed, the request
     // goes out now.
     const early = takeEarlyCall(outgoing);
@@ -128,20 +118,11 @@ export class HttpClient {
     return { request, statusCode: response.status, body };
   }
 
-  /** The path is relative to the base URL, which may or may not end with a slash. */
-  private urlOf(path: string): string {
-    return this.baseUrl.endsWith('/') ? this.baseUrl + path : `${this.baseUrl}/${path}`;
-  }
-
   private static asFailure(error: unknown, request: HttpRequest): HttpClientFailure {
     if (error instanceof HttpClientFailure) return error;
     const kind = isAbort(error) ? 'timeout' : 'connection';
     return new HttpClientFailure(kind, request, null);
   }
-}
-
-function isAbort(error: unknown): boolean {
-  return error instanceof Error && (error.name === 'AbortError' || error.name === 'TimeoutError');
 }
 
 type Decode = (text: string) => JsonValue;
@@ -171,35 +152,5 @@ function decodeOrKeepText(decode: Decode, text: string): JsonValue {
     return decode(text);
   } catch {
     return text;
-  }
-}
-
-class HttpTimeoutError extends Error {
-  override readonly name = 'TimeoutError';
-}
-
-/**
- * What `work` gives, unless it takes longer than the client's time-out: then it fails as a
- * time-out, and `abort` closes the connection instead of leaving it to the server.
- */
-async function within<T>(
-  work: Promise<T>,
-  abort: AbortController,
-  what: string,
-  timeoutMs: number,
-): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
-      reject(new HttpTimeoutError(`${what} took longer than ${timeoutMs} ms`));
-      abort.abort();
-    }, timeoutMs);
-  });
-  // Once the race is lost the work fails as well; that second failure is expected.
-  work.catch(() => undefined);
-  try {
-    return await Promise.race([work, late]);
-  } finally {
-    clearTimeout(timer);
   }
 }

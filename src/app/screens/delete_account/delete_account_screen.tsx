@@ -3,6 +3,7 @@ import { BlocProvider, useBloc } from '../../../bloc/preact/bloc_provider';
 import { tr } from '../../../localizations/tr';
 import type { AppServices } from '../../builds/app_services';
 import { useAppServices } from '../../builds/app_services_scope';
+import { clubRepositoryOf } from '../../builds/club_repository_of';
 import { FlatButton } from '../../widgets/common/flat_button';
 import { BaseScreen } from '../base/base_screen';
 import { DeleteAccountBloc } from './delete_account_bloc';
@@ -12,7 +13,7 @@ import styles from './delete_account_screen.module.css';
 
 function createDeleteAccountBloc(services: AppServices): DeleteAccountBloc {
   return new DeleteAccountBloc(
-    services.clubRepository,
+    clubRepositoryOf(services),
     services.navigationHandler,
     services.snackBar,
   );

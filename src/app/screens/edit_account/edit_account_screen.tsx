@@ -13,6 +13,7 @@ import {
 import type { UserData } from '../../../club_card/club_member/user_data';
 import { tr } from '../../../localizations/tr';
 import { useAppServices } from '../../builds/app_services_scope';
+import { clubRepositoryOf } from '../../builds/club_repository_of';
 import { AutoShrinkText } from '../../widgets/common/auto_shrink_text';
 import { FlatButton } from '../../widgets/common/flat_button';
 import { LoadFailure } from '../../widgets/common/load_failure';
@@ -90,10 +91,15 @@ function knownMember(state: ClubMemberState): UserData | null {
 
 function EditAccountForm({ form }: { form: AccountForm }) {
   const memberBloc = useBloc(ClubMemberBloc);
-  const { clubRepository, snackBar } = useAppServices();
+  const services = useAppServices();
+  const { snackBar } = services;
   const create = () =>
-    new EditAccountBloc(form.blocs, clubRepository, memberBloc, snackBar, (userData, saved) =>
-      form.rebase(userData, saved),
+    new EditAccountBloc(
+      form.blocs,
+      clubRepositoryOf(services),
+      memberBloc,
+      snackBar,
+      (userData, saved) => form.rebase(userData, saved),
     );
   return (
     <BlocProvider type={EditAccountBloc} create={create}>

@@ -26,6 +26,7 @@ import { OfferListBloc } from '../../../offer/offer_list/offer_list_bloc';
 import { FetchNextPage, RefreshOffers } from '../../../offer/offer_list/offer_list_event';
 import type { AppServices } from '../../builds/app_services';
 import { useAppServices } from '../../builds/app_services_scope';
+import { clubRepositoryOf } from '../../builds/club_repository_of';
 import { BannersSlider } from '../../widgets/banners_slider/banners_slider';
 import { AutoShrinkText } from '../../widgets/common/auto_shrink_text';
 import { ProgressRing } from '../../widgets/common/progress_ring';
@@ -52,8 +53,8 @@ export interface MainScreenHolders {
 
 function appHolders(services: AppServices): MainScreenHolders {
   return {
-    offerList: () => new OfferListBloc(services.clubRepository, services.navigationHandler),
-    banners: () => new BannersBloc(services.clubRepository, services.navigationHandler),
+    offerList: () => new OfferListBloc(clubRepositoryOf(services), services.navigationHandler),
+    banners: () => new BannersBloc(clubRepositoryOf(services), services.navigationHandler),
   };
 }
 

@@ -25,6 +25,7 @@ import { StorageKeys } from '../../../persist_storage/storage_keys';
 import { tr } from '../../../localizations/tr';
 import type { AppServices } from '../../builds/app_services';
 import { useAppServices } from '../../builds/app_services_scope';
+import { clubRepositoryOf } from '../../builds/club_repository_of';
 import { FlatButton } from '../../widgets/common/flat_button';
 import { BackArrowIcon } from '../../widgets/common/icons';
 import { ProgressRing } from '../../widgets/common/progress_ring';
@@ -34,7 +35,7 @@ import styles from './near_shops_screen.module.css';
 
 function createNearestShopsBloc(services: AppServices): NearestShopsBloc {
   const { deviceLocale, location } = services.platform;
-  const bloc = new NearestShopsBloc(services.clubRepository, services.navigationHandler, {
+  const bloc = new NearestShopsBloc(clubRepositoryOf(services), services.navigationHandler, {
     location,
     showMessage: (text) => services.snackBar.showMessage(text),
     weekDays: () => NearShopMapper.weekDays(deviceLocale.languages()),

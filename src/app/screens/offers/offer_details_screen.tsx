@@ -17,6 +17,7 @@ import { Brand } from '../../../theming/brand';
 import { BackStackBloc } from '../../navigation/back_stack/back_stack_bloc';
 import { PopBackStack } from '../../navigation/back_stack/back_stack_event';
 import { useAppServices } from '../../builds/app_services_scope';
+import { clubRepositoryOf } from '../../builds/club_repository_of';
 import { formatPrice } from '../../utils/price_format';
 import { FlatButton } from '../../widgets/common/flat_button';
 import { LoadFailure } from '../../widgets/common/load_failure';
@@ -57,7 +58,7 @@ function OfferDetailsScreenContent({ offerId, currency, createBloc }: OfferDetai
       create={() => {
         const bloc =
           createBloc?.() ??
-          new OfferDetailsBloc(services.clubRepository, services.navigationHandler);
+          new OfferDetailsBloc(clubRepositoryOf(services), services.navigationHandler);
         bloc.add(new OfferDetailsFetch(offerId));
         return bloc;
       }}

@@ -3,6 +3,7 @@ import { useContext } from 'preact/hooks';
 import { SharedBlocProvider } from '../../../bloc/preact/shared_blocs';
 import { ClubMemberBloc } from '../../../club_card/club_member/club_member_bloc';
 import { useAppServices } from '../../builds/app_services_scope';
+import { clubRepositoryOf } from '../../builds/club_repository_of';
 import { StartMemberCopy } from './start_member_copy';
 
 /**
@@ -17,7 +18,7 @@ export function ClubMemberScope(props: { children?: ComponentChildren }) {
       type={ClubMemberBloc}
       create={() =>
         new ClubMemberBloc(
-          services.clubRepository,
+          clubRepositoryOf(services),
           // The member's personal data is kept encrypted, like the tokens.
           services.storage.protected,
           services.navigationHandler,

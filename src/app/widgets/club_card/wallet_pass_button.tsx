@@ -13,6 +13,7 @@ import {
 } from '../../../club_card/wallet_pass/wallet_pass_state';
 import { tr } from '../../../localizations/tr';
 import { useAppServices } from '../../builds/app_services_scope';
+import { clubRepositoryOf } from '../../builds/club_repository_of';
 import styles from './wallet_pass_button.module.css';
 
 /**
@@ -20,11 +21,11 @@ import styles from './wallet_pass_button.module.css';
  * that wallet and the club's server the pass; nothing otherwise.
  */
 export function WalletPassButton() {
-  const { clubRepository, platform } = useAppServices();
+  const services = useAppServices();
   return (
     <BlocProvider
       type={WalletPassBloc}
-      create={() => new WalletPassBloc(clubRepository, platform.wallet)}
+      create={() => new WalletPassBloc(clubRepositoryOf(services), services.platform.wallet)}
     >
       <WalletPassButtonView />
     </BlocProvider>
