@@ -154,7 +154,7 @@ test.describe('an OLVENA start', () => {
         const [navigation] = performance.getEntriesByType('navigation');
         const fetched = performance
           .getEntriesByType('resource')
-          .filter((entry) => /\/assets\/(http_client|mapped_client)-[^/]*\.js$/.test(entry.name));
+          .filter((entry) => /\/assets\/network_services-[^/]*\.js$/.test(entry.name));
         return {
           loadedAt: (navigation as PerformanceNavigationTiming).loadEventStart,
           askedAt: fetched.map((entry) => entry.startTime),

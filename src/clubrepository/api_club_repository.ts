@@ -1,4 +1,4 @@
-import { HttpClientFailure } from '../network/http/http_client_failure';
+import { isNotFound } from '../network/network_exception';
 import { readArrayOfObjects } from '../network/json/json_reader';
 import type { JsonObject, JsonValue } from '../network/json/json_value';
 import type { NetworkService } from '../network/network_service';
@@ -122,7 +122,7 @@ async function unlessNotFound<T>(
   try {
     return { found: true, value: await call };
   } catch (error) {
-    if (error instanceof HttpClientFailure && error.statusCode === 404) return { found: false };
+    if (isNotFound(error)) return { found: false };
     throw error;
   }
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HttpClientFailure } from './http/http_client_failure';
-import { NetworkException } from './network_exception';
-import { isNoAnswer } from './network_failure';
+import { isNoAnswer, NetworkException } from './network_exception';
 
 const request = { method: 'GET', path: 'banners', headers: {} } as const;
 

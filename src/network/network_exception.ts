@@ -1,4 +1,4 @@
-import type { HttpClientFailure } from './http/http_client_failure';
+import { HttpClientFailure } from './http/http_client_failure';
 import { isJsonObject } from './json/json_value';
 
 /**
@@ -29,4 +29,23 @@ export class NetworkException {
   toString(): string {
     return `NetworkException: ${this.message ?? '(no message)'}`;
   }
+}
+
+/** Converts a client failure into a NetworkException; anything else passes unchanged. */
+export function asNetworkException(error: unknown): unknown {
+  return error instanceof HttpClientFailure ? NetworkException.fromFailure(error) : error;
+}
+
+/**
+ * Whether a failed call got no answer at all (no connection, a time-out), as opposed to an
+ * answer the app could not use. Either form of failure the services throw counts.
+ */
+export function isNoAnswer(error: unknown): boolean {
+  if (error instanceof NetworkException) return error.noResponse;
+  return error instanceof HttpClientFailure && error.response === null;
+}
+
+/** Whether a failed call was answered "404 Not Found": the server has no such record. */
+export function isNotFound(error: unknown): boolean {
+  return error instanceof HttpClientFailure && error.statusCode === 404;
 }

@@ -75,29 +75,13 @@ export class NetworkServiceProvider {
     } = { loadedUnauthorized: null, loadedAuthorized: null };
     return Object.assign(made, {
       unauthorized: loadOnce(async () => {
-        const [{ UnauthorizedNetworkService }, { mappedClient }] = await Promise.all([
-          import('./unauthorized_network_service'),
-          import('./mapped_client'),
-        ]);
-        const service = new UnauthorizedNetworkService(
-          configuration,
-          mappedClient(configuration),
-          protectedStorage,
-        );
-        return (made.loadedUnauthorized = service);
+        const { unauthorizedService } = await import('./network_services');
+        return (made.loadedUnauthorized = unauthorizedService(configuration, protectedStorage));
       }),
       earlyAnswer: (call: StartCall) => takeEarlyAnswer(configuration, protectedStorage, call),
       authorized: loadOnce(async () => {
-        const [{ AuthorizedNetworkService }, { mappedClient }] = await Promise.all([
-          import('./authorized_network_service'),
-          import('./mapped_client'),
-        ]);
-        const service = new AuthorizedNetworkService(
-          configuration,
-          mappedClient(configuration),
-          protectedStorage,
-          lock,
-        );
+        const { authorizedService } = await import('./network_services');
+        const service = authorizedService(configuration, protectedStorage, lock);
         service.bindTokenRefreshHandler(refreshHandler());
         return (made.loadedAuthorized = service);
       }),

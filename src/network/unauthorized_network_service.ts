@@ -1,6 +1,6 @@
 import type { RequestHeaders, SendOptions } from './http/http_request';
 import type { JsonObject, JsonValue } from './json/json_value';
-import { asNetworkException } from './network_failure';
+import { asNetworkException } from './network_exception';
 import { NetworkService } from './network_service';
 import { apiKeyHeaders, unauthorizedRequestHeaders } from './request_headers';
 

@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from '../../bloc/bloc';
 import type { ClubRepository } from '../../clubrepository/club_repository';
 import type { PromotionalCodeDto } from '../../clubrepository/models/promotional_code_dto';
-import { isNoAnswer } from '../../network/network_failure';
+import { isNoAnswer } from '../../network/network_exception';
 import type { PersistStorage } from '../../persist_storage/persist_storage';
 import {
   ClubMemberEvent,

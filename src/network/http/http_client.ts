@@ -1,4 +1,5 @@
 import { outgoingRequest, takeEarlyCall } from './early_calls';
+import { decodeJson } from '../json/json_decode';
 import type { JsonValue } from '../json/json_value';
 import { HttpClientFailure } from './http_client_failure';
 import type { HttpRequest, HttpResponse } from './http_request';
@@ -51,9 +52,6 @@ export class HttpClient {
   }
 
   private async transmit(request: HttpRequest): Promise<HttpResponse> {
-    // The decoder's code loads while the request is in flight; its failure is seen below.
-    const decoder = decoderFor(request);
-    decoder.catch(() => undefined);
     const outgoing = outgoingRequest(this.baseUrl, request);
     // A call the page sent early answers in place of a new one; where it failed, the request
     // goes out now.
@@ -97,7 +95,7 @@ export class HttpClient {
       };
     }
     const text = await within(response.text(), abort, 'receiving the body', this.timeoutMs);
-    const decode = await decoder;
+    const decode = decoderFor(request);
     if (response.status < 200 || response.status > 299) {
       throw new HttpClientFailure('badStatus', request, {
         statusCode: response.status,
@@ -128,23 +126,13 @@ export class HttpClient {
 type Decode = (text: string) => JsonValue;
 
 const parsePlain: Decode = (text) => JSON.parse(text) as JsonValue;
-let writtenForm: Promise<Decode> | null = null;
 
 /**
  * JSON.parse for a request that says its numbers are plain; otherwise the decoder that keeps
- * how each number was written (the club's records tell 52 from 52.0), whose code comes with the
- * first answer that needs it. A failed load fails that request only.
+ * how each number was written (the club's records tell 52 from 52.0).
  */
-function decoderFor(request: HttpRequest): Promise<Decode> {
-  if (request.plainNumbers === true) return Promise.resolve(parsePlain);
-  writtenForm ??= import('../json/json_decode').then(
-    (module) => module.decodeJson,
-    (error: unknown) => {
-      writtenForm = null;
-      throw error;
-    },
-  );
-  return writtenForm;
+function decoderFor(request: HttpRequest): Decode {
+  return request.plainNumbers === true ? parsePlain : decodeJson;
 }
 
 function decodeOrKeepText(decode: Decode, text: string): JsonValue {

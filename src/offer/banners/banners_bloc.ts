@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../../bloc/bloc';
 import type { ClubRepository } from '../../clubrepository/club_repository';
-import { isNoAnswer } from '../../network/network_failure';
+import { isNoAnswer } from '../../network/network_exception';
 import { BannerMapper, type Banner } from './banner';
 import { BannerClicked, BannersEvent, FetchBannersData } from './banners_event';
 import type { BannersNavigation } from './banners_navigation';

@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../../bloc/bloc';
 import type { ClubRepository } from '../../clubrepository/club_repository';
-import { isNoAnswer } from '../../network/network_failure';
+import { isNoAnswer } from '../../network/network_exception';
 import type { OfferResponseDto } from '../../clubrepository/models/offer_response_dto';
 import { OfferMapper } from '../models/offer';
 import type { OfferListNavigation } from '../offer_list_navigation';
