@@ -13,7 +13,7 @@ export interface Sizes {
 
 /**
  * The most the first page's JS and CSS may weigh, gzip-compressed: 35 kB, the goal for both
- * brands. OLVENA's, the heavier of the two, is 34.9 kB (TAVERO's 31.6 kB), so a change that
+ * brands. OLVENA's, the heavier of the two, is 34.9 kB (TAVERO's 31.4 kB), so a change that
  * adds 0.2 kB to the first page shows here.
  */
 export const firstPageBudgetGzip = 35 * 1024;
