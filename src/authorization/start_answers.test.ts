@@ -1,30 +1,20 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NetworkServiceConfiguration } from '../network/network_service_configuration';
 import { NetworkServiceProvider } from '../network/network_service_provider';
 import {
   answerAt,
-  clearEarlyCalls,
   configurationCall,
   sendEarly,
-  startAnsweringServer,
+  answeringServerForTests,
   versionCheck,
 } from '../network/testing/early_calls_page';
-import type { ScriptedServer } from '../network/testing/scripted_server';
 import { PersistStorage } from '../persist_storage/persist_storage';
 import { InProcessExclusiveLock } from '../platform/locks/in_process_exclusive_lock';
 import { MemoryPreferences } from '../platform/storage/memory_preferences';
 import { MemorySecureStore } from '../platform/storage/memory_secure_store';
 import { AuthorizationRepository } from './authorization_repository';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startAnsweringServer();
-});
-afterAll(() => server.close());
-afterEach(() => {
-  clearEarlyCalls();
-  server.received.length = 0;
-});
+const answeringServer = answeringServerForTests();
 
 /** The repository over the start's network services, as the app's start builds them. */
 function startRepository() {
@@ -34,7 +24,7 @@ function startRepository() {
     preferences: async () => new MemoryPreferences(),
   });
   const network = NetworkServiceProvider.createForStart(
-    new NetworkServiceConfiguration(server.baseUrl, 'K'),
+    new NetworkServiceConfiguration(answeringServer().baseUrl, 'K'),
     new InProcessExclusiveLock(),
     storage.protected,
     () => repository,
@@ -48,14 +38,22 @@ function startRepository() {
 describe("the start's calls of the authorization repository", () => {
   it("take the page's early answers without loading the network service", async () => {
     const { network, repository } = startRepository();
-    sendEarly(server, versionCheck, answerAt(server, 200, '{"isSuported":false}'));
+    sendEarly(
+      answeringServer(),
+      versionCheck,
+      answerAt(answeringServer(), 200, '{"isSuported":false}'),
+    );
     await expect(repository.isVersionSupported('Android', '1.0.0')).resolves.toBe(false);
-    sendEarly(server, configurationCall, answerAt(server, 200, '{"shopUrl":"x"}'));
+    sendEarly(
+      answeringServer(),
+      configurationCall,
+      answerAt(answeringServer(), 200, '{"shopUrl":"x"}'),
+    );
     await expect(repository.getAppConfiguration('Android')).resolves.toStrictEqual({
       shopUrl: 'x',
     });
     expect(network.loadedUnauthorized).toBeNull();
-    expect(server.received.map((request) => request.path)).toStrictEqual([
+    expect(answeringServer().received.map((request) => request.path)).toStrictEqual([
       expect.stringMatching(/^answer\/200\//),
       expect.stringMatching(/^answer\/200\//),
     ]);
@@ -66,7 +64,9 @@ describe("the start's calls of the authorization repository", () => {
     await expect(repository.getAppConfiguration('Android')).resolves.toStrictEqual({});
     await expect(repository.isVersionSupported('Android', '1.0.0')).resolves.toBe(true);
     expect(network.loadedUnauthorized).not.toBeNull();
-    expect(server.received.map((request) => [request.method, request.path])).toStrictEqual([
+    expect(
+      answeringServer().received.map((request) => [request.method, request.path]),
+    ).toStrictEqual([
       ['GET', 'configs?platform=Android&type=mobile'],
       ['POST', 'app-versions/check'],
     ]);
@@ -74,10 +74,10 @@ describe("the start's calls of the authorization repository", () => {
 
   it("count a failed early answer as a supported version, and fail the configuration's", async () => {
     const { repository } = startRepository();
-    sendEarly(server, versionCheck, answerAt(server, 503, ''));
+    sendEarly(answeringServer(), versionCheck, answerAt(answeringServer(), 503, ''));
     await expect(repository.isVersionSupported('Android', '1.0.0')).resolves.toBe(true);
-    sendEarly(server, configurationCall, answerAt(server, 200, '[1]'));
+    sendEarly(answeringServer(), configurationCall, answerAt(answeringServer(), 200, '[1]'));
     await expect(repository.getAppConfiguration('Android')).rejects.toThrow(/expected an object/);
-    expect(server.received).toHaveLength(2);
+    expect(answeringServer().received).toHaveLength(2);
   });
 });

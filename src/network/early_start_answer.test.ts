@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PersistStorage } from '../persist_storage/persist_storage';
 import { StorageKeys } from '../persist_storage/storage_keys';
 import { MemoryPreferences } from '../platform/storage/memory_preferences';
@@ -7,27 +7,18 @@ import { takeEarlyAnswer, type StartCall } from './early_start_answer';
 import { NetworkServiceConfiguration } from './network_service_configuration';
 import {
   answerAt,
-  clearEarlyCalls,
   configurationCall,
   earlyCallsLeft,
   sendEarly,
-  startAnsweringServer,
+  answeringServerForTests,
   versionCheck,
 } from './testing/early_calls_page';
-import { startScriptedServer, type ScriptedServer } from './testing/scripted_server';
+import { startScriptedServer } from './testing/scripted_server';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startAnsweringServer();
-});
-afterAll(() => server.close());
-afterEach(() => {
-  clearEarlyCalls();
-  server.received.length = 0;
-});
+const answeringServer = answeringServerForTests();
 
 const configuration = (timeoutMs?: number) =>
-  new NetworkServiceConfiguration(server.baseUrl, 'K', timeoutMs);
+  new NetworkServiceConfiguration(answeringServer().baseUrl, 'K', timeoutMs);
 
 async function storage(country?: string) {
   const secureStore = new MemorySecureStore();
@@ -45,7 +36,7 @@ describe('takeEarlyAnswer', () => {
     ['a GET answered 200 with nothing', configurationCall, 200, '', null],
     ['a POST answered 201', versionCheck, 201, '{"isSuported":false}', { isSuported: false }],
   ])('reads the answer of %s', async (_case, call, status, body, expected) => {
-    sendEarly(server, call, answerAt(server, status, body));
+    sendEarly(answeringServer(), call, answerAt(answeringServer(), status, body));
     await expect(takeEarlyAnswer(configuration(), await storage(), call)).resolves.toStrictEqual({
       body: expected,
     });
@@ -57,13 +48,17 @@ describe('takeEarlyAnswer', () => {
     ['a POST answered 500', versionCheck, 500, '{"message":"ERR"}'],
     ['a body that is not JSON', configurationCall, 200, '<html>'],
   ])('fails on %s, and the call is not sent again', async (_case, call, status, body) => {
-    sendEarly(server, call, answerAt(server, status, body));
+    sendEarly(answeringServer(), call, answerAt(answeringServer(), status, body));
     await expect(takeEarlyAnswer(configuration(), await storage(), call)).rejects.toThrow();
-    expect(server.received).toHaveLength(1);
+    expect(answeringServer().received).toHaveLength(1);
   });
 
   it('fails when the answer is late, and closes the early call', async () => {
-    const abort = sendEarly(server, configurationCall, `${server.baseUrl}hangs`);
+    const abort = sendEarly(
+      answeringServer(),
+      configurationCall,
+      `${answeringServer().baseUrl}hangs`,
+    );
     await expect(
       takeEarlyAnswer(configuration(50), await storage(), configurationCall),
     ).rejects.toThrow(/longer than 50 ms/);
@@ -75,7 +70,7 @@ describe('takeEarlyAnswer', () => {
       takeEarlyAnswer(configuration(), await storage(), versionCheck),
     ).resolves.toBeNull();
     // Sent for another service country than the stored one: not the app's request.
-    sendEarly(server, versionCheck, answerAt(server, 200, '{}'), 'pl');
+    sendEarly(answeringServer(), versionCheck, answerAt(answeringServer(), 200, '{}'), 'pl');
     await expect(
       takeEarlyAnswer(configuration(), await storage('cs'), versionCheck),
     ).resolves.toBeNull();
@@ -85,7 +80,7 @@ describe('takeEarlyAnswer', () => {
   it('gives null where the early call could not connect, so that the call is sent anew', async () => {
     const closed = await startScriptedServer(() => undefined);
     await closed.close();
-    sendEarly(server, versionCheck, `${closed.baseUrl}app-versions/check`);
+    sendEarly(answeringServer(), versionCheck, `${closed.baseUrl}app-versions/check`);
     await expect(
       takeEarlyAnswer(configuration(), await storage(), versionCheck),
     ).resolves.toBeNull();

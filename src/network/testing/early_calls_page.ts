@@ -1,3 +1,4 @@
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { StartCall } from '../early_start_answer';
 import { reply, startScriptedServer, type ScriptedServer } from './scripted_server';
 
@@ -16,6 +17,26 @@ export function startAnsweringServer(): Promise<ScriptedServer> {
     response.writeHead(Number(status), { 'content-type': 'application/json' });
     response.end(decodeURIComponent(body));
   });
+}
+
+/**
+ * An answering server for the tests of the calling file: started before them, closed after
+ * them; after each test the page's early calls and the server's record are emptied.
+ */
+export function answeringServerForTests(): () => ScriptedServer {
+  let server: ScriptedServer | null = null;
+  beforeAll(async () => {
+    server = await startAnsweringServer();
+  });
+  afterAll(() => server?.close());
+  afterEach(() => {
+    clearEarlyCalls();
+    if (server !== null) server.received.length = 0;
+  });
+  return () => {
+    if (server === null) throw new Error('The answering server has not started');
+    return server;
+  };
 }
 
 /** Where `server` answers with `status` and `body`. */
