@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PersistStorage } from '../persist_storage/persist_storage';
 import { StorageKeys } from '../persist_storage/storage_keys';
 import { MemoryPreferences } from '../platform/storage/memory_preferences';
@@ -75,6 +75,15 @@ describe('takeEarlyAnswer', () => {
       takeEarlyAnswer(configuration(), await storage('cs'), versionCheck),
     ).resolves.toBeNull();
     expect(earlyCallsLeft()).toBe(1);
+  });
+
+  it('reads no stored country where the page left no early call', async () => {
+    const protectedStorage = await storage('pl');
+    const reads = vi.spyOn(protectedStorage, 'getValue');
+    await expect(
+      takeEarlyAnswer(configuration(), protectedStorage, versionCheck),
+    ).resolves.toBeNull();
+    expect(reads).not.toHaveBeenCalled();
   });
 
   it('gives null where the early call could not connect, so that the call is sent anew', async () => {

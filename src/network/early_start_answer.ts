@@ -1,5 +1,5 @@
 import type { PersistStorage } from '../persist_storage/persist_storage';
-import { outgoingRequest, takeEarlyCall } from './http/early_calls';
+import { hasEarlyCalls, outgoingRequest, takeEarlyCall } from './http/early_calls';
 import type { HttpRequest } from './http/http_request';
 import { within } from './http/time_limit';
 import type { JsonObject, JsonValue } from './json/json_value';
@@ -37,6 +37,9 @@ export async function takeEarlyAnswer(
   storage: PersistStorage,
   call: StartCall,
 ): Promise<EarlyAnswer | null> {
+  // Most starts have none (TAVERO, the shells, a signed-in start): they read no stored
+  // country here, only in the service that sends the call.
+  if (!hasEarlyCalls()) return null;
   const request: HttpRequest = {
     method: call.method,
     path: call.path,

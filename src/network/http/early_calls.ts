@@ -70,6 +70,15 @@ function sameHeaders(a: Readonly<Record<string, string>>, b: Readonly<Record<str
   return lower(a) === lower(b);
 }
 
+/**
+ * Whether the page left any early call not yet taken: where it left none, a request need not
+ * be built just to look for its match.
+ */
+export function hasEarlyCalls(scope: object = globalThis): boolean {
+  const list = (scope as Record<string, unknown>)[globalName];
+  return Array.isArray(list) && list.length > 0;
+}
+
 /** The early call made for exactly `request`, taken off the list; null when there is none. */
 export function takeEarlyCall(
   request: OutgoingRequest,
