@@ -16,7 +16,9 @@
 //
 // The cold starts are compared with two more floors (cold_floors.ts): the bare one, an inline
 // script on a page of its own making the same calls and showing the same element, and the fair
-// one, which also loads the first screen's style sheets, fonts and picture. "Usable" is the
+// one, which also loads the first screen's style sheets, fonts and picture; "usable" also with
+// the code floor, the bare one also fetching the files the app needs before it can take its
+// screen over (the least any app of this code can take on this line). "Usable" is the
 // time until the app has taken the prerendered screen over, read when the first frame after the
 // take-over runs its callbacks; the time that frame was due (which may lie before the
 // take-over's task began, when that task held the frame back) is printed beside it.
@@ -354,6 +356,7 @@ async function benchBrand(browser: Browser, brand: BrandName) {
         const floor: number[] = [];
         const bare: number[] = [];
         const fair: number[] = [];
+        const code: number[] = [];
         for (let round = 0; round < rounds; round++) {
           const start = await coldStart(browser, origin, selector);
           app.push(start.visible);
@@ -361,6 +364,7 @@ async function benchBrand(browser: Browser, brand: BrandName) {
           usableFrame.push(start.usableFrame);
           bare.push((await coldStart(browser, `${origin}${floors.bare}`, selector)).visible);
           fair.push((await coldStart(browser, `${origin}${floors.fair}`, selector)).visible);
+          code.push((await coldStart(browser, `${origin}${floors.code}`, selector)).visible);
           floor.push((await coldStart(browser, `${origin}/floor.html`, '#floorReady')).visible);
         }
         const target = brand === 'OLVENA' ? 'login input' : 'country picker';
@@ -372,6 +376,9 @@ async function benchBrand(browser: Browser, brand: BrandName) {
         );
         console.log(
           `  cold start until usable (hydrated) app ${ms(median(usable))}  ratio to bare ${ratio(usable, bare)}  to fair ${ratio(usable, fair)}  (runs: ${usable.join(', ')}; by the frame it was due in ${ms(median(usableFrame))})`,
+        );
+        console.log(
+          `  code floor (the bare one, also fetching the first page's scripts and the texts) ${ms(median(code))}  = ${ratio(code, bare)} x bare; usable ${ratio(usable, code)} x it  (runs: ${code.join(', ')})`,
         );
         console.log(
           `  floors' runs: bare ${bare.join(', ')}; fair ${fair.join(', ')}; script-file floor ${ms(median(floor))} (app ratio ${ratio(app, floor)})`,
