@@ -1,7 +1,11 @@
-// When a page first drew an element, read in the page itself: the first frame in which the
-// element was there with a box, in ms from the navigation's start. Polling from the test
-// process instead sees it only at its next poll (at first every few ms, later every half
-// second), which added up to 500 ms to some starts and not to others.
+// When a page first drew an element, read in the page itself, in ms from the navigation's
+// start: when the callback of the first frame in which the element is there with a box ran,
+// after the layout that asking for its box forced; only that frame's paint is left. Polling
+// from the test process instead sees it only at its next poll (at first every few ms, later
+// every half second), which added up to 500 ms to some starts and not to others. The frame's
+// own time is no reading: it is when the frame was due, and a frame held back by a long task
+// (parsing the page, laying it out) carries that earlier time, which may even lie before the
+// element was put into the page.
 import type { Page } from '@playwright/test';
 
 export interface Watch {
@@ -13,11 +17,10 @@ export interface Watch {
   /** True: the element counts only once its box reaches into the viewport (a panel slid up). */
   inViewport?: boolean;
   /**
-   * True: the time is when the frame's callback ran, not the frame's start time. A frame that a
-   * long task held back still carries the time it was due, which may lie before that task
-   * began: the take-over of the first screen is done only when the callback can run.
+   * True: the time the frame was due instead, which a long task may have held back (only to
+   * print a figure as it was read before).
    */
-  whenRun?: boolean;
+  whenDue?: boolean;
 }
 
 declare global {
@@ -49,7 +52,7 @@ const watcherSource = (watches: Record<string, Watch>) => `(() => {
         if (watch.inViewport && (box.bottom <= 0 || box.top >= innerHeight)) continue;
       }
       pending.delete(name);
-      seen[name] = watch.whenRun ? performance.now() : now;
+      seen[name] = watch.whenDue ? now : performance.now();
     }
     if (pending.size > 0) requestAnimationFrame(frame);
   }

@@ -20,8 +20,9 @@
 // the code floor, the bare one also fetching the files the app needs before it can take its
 // screen over (the least any app of this code can take on this line). "Usable" is the
 // time until the app has taken the prerendered screen over, read when the first frame after the
-// take-over runs its callbacks; the time that frame was due (which may lie before the
-// take-over's task began, when that task held the frame back) is printed beside it.
+// take-over runs its callbacks. Every time is read when a frame's callback runs (first_seen.ts);
+// the time that frame was due, which may lie before the task that held the frame back began,
+// is printed beside the cold starts, as they were read before.
 //
 // BENCH_ROUNDS (default 7) sets the rounds per measurement; BENCH_BRANDS (e.g. "OLVENA") the
 // brands; BENCH_ONLY=cold measures the cold starts only, BENCH_ONLY=warm the signed-in ones.
@@ -123,29 +124,31 @@ async function coldStart(
   browser: Browser,
   url: string,
   selector: string,
-): Promise<{ visible: number; usable: number; usableFrame: number }> {
+): Promise<{ visible: number; visibleDue: number; usable: number; usableFrame: number }> {
   const context = await browser.newContext(contextOptions);
   try {
     const page = await context.newPage();
     await throttle(page);
     await watchFirstSeen(page, {
       visible: { selector },
+      visibleDue: { selector, whenDue: true },
       usable: {
         selector: '#app:not([data-prerendered]), body:not(:has(#app))',
         drawn: false,
         after: 'visible',
-        whenRun: true,
       },
       // The same moment as the frame it was due in reports it: how this figure was read before.
       usableFrame: {
         selector: '#app:not([data-prerendered]), body:not(:has(#app))',
         drawn: false,
         after: 'visible',
+        whenDue: true,
       },
     });
     await page.goto(url, { waitUntil: 'commit' });
     return {
       visible: await firstSeen(page, 'visible'),
+      visibleDue: await firstSeen(page, 'visibleDue'),
       usable: await firstSeen(page, 'usable'),
       usableFrame: await firstSeen(page, 'usableFrame'),
     };
@@ -351,6 +354,8 @@ async function benchBrand(browser: Browser, brand: BrandName) {
       if (only !== 'warm') {
         // App and floors alternate, so a busy machine slows them alike.
         const app: number[] = [];
+        const appDue: number[] = [];
+        const bareDue: number[] = [];
         const usable: number[] = [];
         const usableFrame: number[] = [];
         const floor: number[] = [];
@@ -360,9 +365,12 @@ async function benchBrand(browser: Browser, brand: BrandName) {
         for (let round = 0; round < rounds; round++) {
           const start = await coldStart(browser, origin, selector);
           app.push(start.visible);
+          appDue.push(start.visibleDue);
           usable.push(start.usable);
           usableFrame.push(start.usableFrame);
-          bare.push((await coldStart(browser, `${origin}${floors.bare}`, selector)).visible);
+          const bareStart = await coldStart(browser, `${origin}${floors.bare}`, selector);
+          bare.push(bareStart.visible);
+          bareDue.push(bareStart.visibleDue);
           fair.push((await coldStart(browser, `${origin}${floors.fair}`, selector)).visible);
           code.push((await coldStart(browser, `${origin}${floors.code}`, selector)).visible);
           floor.push((await coldStart(browser, `${origin}/floor.html`, '#floorReady')).visible);
@@ -372,7 +380,7 @@ async function benchBrand(browser: Browser, brand: BrandName) {
           (median(value) / median(to)).toFixed(2);
         console.log(`${brand}`);
         console.log(
-          `  cold start to the ${target.padEnd(14)} app ${ms(median(app))}  bare floor ${ms(median(bare))}  ratio ${ratio(app, bare)}  fair floor ${ms(median(fair))}  ratio ${ratio(app, fair)}  (runs: ${app.join(', ')})`,
+          `  cold start to the ${target.padEnd(14)} app ${ms(median(app))}  bare floor ${ms(median(bare))}  ratio ${ratio(app, bare)}  fair floor ${ms(median(fair))}  ratio ${ratio(app, fair)}  (runs: ${app.join(', ')}; by the frame it was due in: app ${ms(median(appDue))}, bare floor ${ms(median(bareDue))}, ratio ${ratio(appDue, bareDue)})`,
         );
         console.log(
           `  cold start until usable (hydrated) app ${ms(median(usable))}  ratio to bare ${ratio(usable, bare)}  to fair ${ratio(usable, fair)}  (runs: ${usable.join(', ')}; by the frame it was due in ${ms(median(usableFrame))})`,
