@@ -14,15 +14,15 @@
 // members/me (the calls a start that waited for the network would need before the greeting);
 // the round trips counted are those finished before the greeting showed.
 //
-// The cold starts are compared with two more floors (cold_floors.ts): the bare one, an inline
-// script on a page of its own making the same calls and showing the same element, and the fair
-// one, which also loads the first screen's style sheets, fonts and picture; "usable" also with
-// the code floor, the bare one also fetching the files the app needs before it can take its
-// screen over (the least any app of this code can take on this line). "Usable" is the
-// time until the app has taken the prerendered screen over, read when the first frame after the
-// take-over runs its callbacks. Every time is read when a frame's callback runs (first_seen.ts);
-// the time that frame was due, which may lie before the task that held the frame back began,
-// is printed beside the cold starts, as they were read before.
+// The cold starts are compared with three more floors (cold_floors.ts): the bare one, an inline
+// script on a page of its own making the same calls and showing the same element; the fair
+// one, which also loads the first screen's style sheets, fonts and picture; and the code one,
+// the bare one also fetching the files the app needs before it can take its screen over (the
+// least any app of this code can take on this line), which "usable" is compared with. "Usable"
+// is the time until the app has taken the prerendered screen over, read when the first frame
+// after the take-over runs its callbacks. Every time is read when a frame's callback runs
+// (first_seen.ts); the time that frame was due, which may lie before the task that held the
+// frame back began, is printed beside the cold starts, as they were read before.
 //
 // BENCH_ROUNDS (default 7) sets the rounds per measurement; BENCH_BRANDS (e.g. "OLVENA") the
 // brands; BENCH_ONLY=cold measures the cold starts only, BENCH_ONLY=warm the signed-in ones.
