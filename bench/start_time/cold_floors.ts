@@ -13,6 +13,8 @@
 // the floors run under the same policy as the app.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { translationFolder } from '../../src/localizations/localization_loader';
+import { getBrandForString } from '../../src/theming/brand';
 import { firstPageFiles } from '../bundle_size/first_page.ts';
 
 export interface ReplayedCall {
@@ -70,7 +72,7 @@ export function startCodeFiles(appDir: string, locale = 'en'): string[] {
   const index = readFileSync(path.join(appDir, 'index.html'), 'utf8');
   const brand = /data-brand="(\w+)"/.exec(index)?.[1];
   if (brand === undefined) throw new Error('the page names no brand');
-  const texts = `assets/langs/${brand.toLowerCase()}/${locale}.json`;
+  const texts = `${translationFolder(getBrandForString(brand))}/${locale}.json`;
   return [...firstPageFiles(appDir), texts].map((file) => `/${file}`);
 }
 

@@ -11,7 +11,7 @@ import { UnauthorizedNetworkService } from './unauthorized_network_service';
 // one file: a member's start needs both services at once.
 
 /** A client over the configured API with the error mapping, one per service. */
-export function mappedClient(configuration: NetworkServiceConfiguration): HttpClient {
+function mappedClient(configuration: NetworkServiceConfiguration): HttpClient {
   const client = new HttpClient(configuration.baseUrl, configuration.timeoutMs);
   client.addFailureInterceptor(mapServerError);
   return client;
